@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildAdSettings } from './src/ads/adSettingsSource.js';
+
+const release = process.env.APP_VARIANT === 'production';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const { admobAndroidAppId, ...adSettings } = readBuildAdSettings(process.env, { release });
+  return {
+    ...config,
+    name: 'Zolvarin Cheat Codes',
+    slug: 'zolvarin-cheat-codes',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'com.zolvarin.cheatcodes',
+      versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#10131c' },
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: { name: 'Zolvarin Cheat Codes', backgroundColor: '#10131c' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#10131c' },
+      ],
+      ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+      [
+        'react-native-google-mobile-ads',
+        // iosAppId only quiets the plugin; the app ships for Android alone.
+        { androidAppId: admobAndroidAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+      ],
+    ],
+    extra: { adSettings },
+  };
+};

@@ -1,0 +1,68 @@
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { AdSettings } from './ads/adSettings';
+import { BannerPlacement } from './ads/bannerPlacement';
+import { InterstitialGate } from './ads/interstitialGate';
+import { MenuButton } from './menuButton';
+import { showMessage } from './messageBar';
+import { picture } from './pictures';
+import { useServices } from './platform/services';
+import { usePush } from './routes';
+import { colors } from './theme';
+
+/** The hub: headings, the two gated buttons and a banner. */
+export function HomePage() {
+  const { max, console } = useServices();
+  const push = usePush();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // One gate per home screen instance, never shared.
+  const [gate] = useState(
+    () =>
+      new InterstitialGate({
+        max,
+        console,
+        adUnitId: AdSettings.interstitialAdUnitId,
+        onReady: rebuild,
+        push,
+        showMessage,
+      }),
+  );
+  // Before the screen is first shown.
+  useLayoutEffect(() => gate.initializeInterstitialAds(), [gate]);
+
+  return (
+    <ImageBackground
+      source={picture('assets/bag2.png')}
+      style={styles.screen}
+      resizeMode="cover"
+    >
+      <View style={styles.column}>
+        <Text style={[styles.heading, styles.first]} accessibilityRole="header">
+          All Free Cheat Codes
+        </Text>
+        <Text style={[styles.heading, styles.next]}>** 2023 **</Text>
+        <Text style={[styles.heading, styles.next, styles.title]}>zolvarin</Text>
+        <View style={styles.buttons}>
+          <MenuButton label="Get Codes" weight="700" onPress={() => gate.navigate('/Page1')} />
+        </View>
+        <View style={styles.buttons}>
+          <MenuButton label="More App" weight="700" onPress={() => gate.navigate('/OurApps')} />
+        </View>
+        <View style={styles.gap} />
+        <BannerPlacement />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { alignItems: 'center' },
+  heading: { color: colors.text, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  first: { marginTop: 100 },
+  next: { marginTop: 20 },
+  title: { color: colors.accent },
+  buttons: { marginTop: 50 },
+  gap: { height: 10 },
+});

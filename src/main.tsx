@@ -1,0 +1,82 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { AdSettings } from './ads/adSettings';
+import { GetStart } from './getstart';
+import { HomePage } from './homePage';
+import { MessageBarHost } from './messageBar';
+import { OurApps, ourAppsOptions } from './ourApp';
+import { Page1, page1Options } from './page/page1';
+import { appHost, type AppHost } from './platform/appHost';
+import { defaultServices } from './platform/defaultServices';
+import { ServicesProvider, useServices } from './platform/services';
+import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
+import { prepareUi, uiStarted } from './platform/ui';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Route names begin with "/", so the web paths are spelled out.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/',
+    screens: { '/': '', '/HomePage': 'HomePage', '/Page1': 'Page1', '/OurApps': 'OurApps' },
+  },
+};
+
+const noTopBar: NativeStackNavigationOptions = { headerShown: false };
+
+/** The app shell: the route table and the app-wide settings. */
+export function MyApp() {
+  const { AdLayer } = useServices();
+  return (
+    <View style={styles.root}>
+      <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="/">
+          <Stack.Screen name="/" component={GetStart} options={noTopBar} />
+          <Stack.Screen name="/Page1" component={Page1} options={page1Options} />
+          <Stack.Screen name="/OurApps" component={OurApps} options={ourAppsOptions} />
+          <Stack.Screen name="/HomePage" component={HomePage} options={noTopBar} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+      {AdLayer && <AdLayer />}
+    </View>
+  );
+}
+
+/** Requests the app-open ad; resolves once the request is issued. The ad is never shown. */
+export async function loadAd({ google, console }: Pick<AppServices, 'google' | 'console'>) {
+  await google.loadAppOpenAd(AdSettings.appOpenAdUnitId, {}, ORIENTATION_PORTRAIT, {
+    onAdLoaded: () => console.log('ad is loaded'),
+    onAdFailedToLoad: () => console.log('ad faild to lodaed'),
+  });
+}
+
+/** Start-up: both ad services, in order, then the app-open request, then the first screen. */
+export async function main(
+  services: AppServices = defaultServices(),
+  host: AppHost = appHost,
+): Promise<void> {
+  prepareUi();
+  await services.max.initialize(AdSettings.maxSdkKey);
+  // Two initialise requests; only the second is waited for.
+  void services.google.initialize();
+  await services.google.initialize();
+  await loadAd(services);
+  host.runApp(
+    <ServicesProvider services={services}>
+      <MyApp />
+    </ServicesProvider>,
+  );
+  uiStarted();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, sizes } from './theme';
+
+interface Props {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly weight: '700' | '800';
+}
+
+/** The big bordered button of the start and home screens. */
+export function MenuButton({ label, onPress, weight }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.label, { fontWeight: weight }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: sizes.menuButtonWidth,
+    height: sizes.menuButtonHeight,
+    borderRadius: sizes.menuButtonRadius,
+    borderWidth: sizes.hairline,
+    borderColor: colors.buttonBorder,
+    backgroundColor: colors.buttonFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: colors.text, fontSize: 22 },
+});

@@ -1,0 +1,110 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Fragment } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HomeButton } from './homeButton';
+import { picture } from './pictures';
+import { useServices } from './platform/services';
+import type { UrlOpener } from './platform/types';
+import { usePush } from './routes';
+import { STORE_LINKS, storeAddress, type StoreLink } from './storeLinks';
+import { colors } from './theme';
+
+export const ourAppsOptions: NativeStackNavigationOptions = {
+  title: 'Get New Apps',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontWeight: '700' },
+  headerBackVisible: false,
+  headerLeft: () => null,
+};
+
+// Space after each card, and after each rule that follows one: the layout is uneven by design.
+const SPACE_AFTER_CARD = [11, 10, 10, 10] as const;
+const SPACE_AFTER_RULE = [20, 15, 10] as const;
+
+/** Opens the address outside the app; an address nothing can open is an error nobody catches. */
+async function _launchURL(urls: UrlOpener, url: string): Promise<void> {
+  if (!(await urls.canOpen(url))) {
+    throw new Error(`Could not launch ${url}`);
+  }
+  await urls.openExternal(url);
+}
+
+/** The more-apps screen: four of the publisher's other apps, each with a store link. */
+export function OurApps() {
+  const { urls } = useServices();
+  const push = usePush();
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading}>download new App to get cheat code</Text>
+        {STORE_LINKS.map((link, index) => (
+          <Fragment key={link.applicationId}>
+            <AppCard
+              link={link}
+              spaceAfter={SPACE_AFTER_CARD[index] ?? 10}
+              // Not awaited: a failure surfaces as an uncaught error, as intended.
+              onDownload={() => void _launchURL(urls, storeAddress(link.applicationId))}
+            />
+            {index < SPACE_AFTER_RULE.length && (
+              <View style={[styles.rule, { marginBottom: SPACE_AFTER_RULE[index] }]} />
+            )}
+          </Fragment>
+        ))}
+      </ScrollView>
+      <HomeButton dock="right" onPress={() => push('/')} />
+    </View>
+  );
+}
+
+function AppCard({
+  link,
+  spaceAfter,
+  onDownload,
+}: {
+  link: StoreLink;
+  spaceAfter: number;
+  onDownload: () => void;
+}) {
+  return (
+    <View style={[styles.card, { marginBottom: spaceAfter }]}>
+      <Image source={picture(link.thumbnail)} style={styles.thumbnail} resizeMode="cover" />
+      <Text style={styles.title}>{link.title}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+        onPress={onDownload}
+        accessibilityRole="button"
+        accessibilityLabel={`download ${link.title}`}
+      >
+        <Text style={styles.downloadText}>download</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.card },
+  body: { alignItems: 'center', paddingTop: 20, paddingBottom: 50 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colors.cardText,
+    marginBottom: 50,
+  },
+  card: { alignItems: 'center' },
+  thumbnail: { width: 110, height: 110, borderRadius: 22 },
+  title: { marginTop: 10, fontSize: 20, fontWeight: '400', color: colors.cardText },
+  download: {
+    marginTop: 10,
+    width: 150,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.adAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  downloadText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  rule: { alignSelf: 'stretch', height: 2, backgroundColor: colors.rule },
+});

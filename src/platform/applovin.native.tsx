@@ -1,0 +1,66 @@
+import AppLovinMAX, {
+  AdFormat,
+  AdView,
+  InterstitialAd,
+  type AdDisplayFailedInfo,
+  type AdInfo as MaxAdInfo,
+  type AdLoadFailedInfo,
+} from 'react-native-applovin-max';
+
+import type { AdError, AdInfo, MaxClient, MrecViewProps } from './types';
+
+const toAd = (info: MaxAdInfo): AdInfo => ({
+  adUnitId: info.adUnitId,
+  networkName: info.networkName,
+});
+
+const toError = (info: AdLoadFailedInfo | AdDisplayFailedInfo): AdError => ({
+  code: info.code,
+  message: info.message ?? '',
+  details: info.mediatedNetworkErrorMessage,
+});
+
+function MaxMrecView({ adUnitId, autoRefresh, listener }: MrecViewProps) {
+  return (
+    <AdView
+      adUnitId={adUnitId}
+      adFormat={AdFormat.MREC}
+      autoRefresh={autoRefresh}
+      onAdLoaded={(info) => listener.onAdLoaded(toAd(info))}
+      onAdLoadFailed={(info) => listener.onAdLoadFailed(info.adUnitId, toError(info))}
+      onAdClicked={(info) => listener.onAdClicked(toAd(info))}
+      onAdExpanded={(info) => listener.onAdExpanded(toAd(info))}
+      onAdCollapsed={(info) => listener.onAdCollapsed(toAd(info))}
+    />
+  );
+}
+
+export const nativeMax: MaxClient = {
+  async initialize(sdkKey) {
+    await AppLovinMAX.initialize(sdkKey);
+  },
+
+  // The module keeps one listener per event, so adding all six replaces the previous set.
+  setInterstitialListener(listener) {
+    InterstitialAd.addAdLoadedEventListener((info) => listener.onAdLoaded(toAd(info)));
+    InterstitialAd.addAdLoadFailedEventListener((info) =>
+      listener.onAdLoadFailed(info.adUnitId, toError(info)),
+    );
+    InterstitialAd.addAdDisplayedEventListener((info) => listener.onAdDisplayed(toAd(info)));
+    InterstitialAd.addAdFailedToDisplayEventListener((info) =>
+      listener.onAdDisplayFailed(toAd(info), toError(info)),
+    );
+    InterstitialAd.addAdClickedEventListener((info) => listener.onAdClicked(toAd(info)));
+    InterstitialAd.addAdHiddenEventListener((info) => listener.onAdHidden(toAd(info)));
+  },
+
+  loadInterstitial(adUnitId) {
+    InterstitialAd.loadAd(adUnitId);
+  },
+
+  showInterstitial(adUnitId) {
+    InterstitialAd.showAd(adUnitId);
+  },
+
+  MrecView: MaxMrecView,
+};

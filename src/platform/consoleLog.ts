@@ -1,0 +1,5 @@
+import type { ConsoleLog } from './types';
+
+export const consoleLog: ConsoleLog = {
+  log: (line) => console.log(line),
+};

@@ -1,0 +1,61 @@
+import type { InterstitialListener, MaxClient } from '../types';
+import { errorOf, type AdNetwork } from './adNetwork';
+import type { OverlayStore } from './overlay';
+import { makeSimulatedMrec } from './SimulatedMrec';
+
+const IGNORE: InterstitialListener = {
+  onAdLoaded: () => {},
+  onAdLoadFailed: () => {},
+  onAdDisplayed: () => {},
+  onAdDisplayFailed: () => {},
+  onAdClicked: () => {},
+  onAdHidden: () => {},
+};
+
+const NOT_READY = { code: -23, message: 'No interstitial is loaded' } as const;
+
+export function createMaxSimulator(network: AdNetwork, overlay: OverlayStore): MaxClient {
+  let listener = IGNORE;
+  // Loaded ads waiting to be shown, by ad unit.
+  const held = new Map<string, number>();
+
+  return {
+    initialize: () =>
+      new Promise<void>((resolve) => setTimeout(resolve, network.options.initDelayMs)),
+
+    setInterstitialListener(next) {
+      listener = next;
+    },
+
+    loadInterstitial(adUnitId) {
+      // The answer goes to whichever listener is installed when it arrives.
+      network.request('interstitial', (outcome) => {
+        if (outcome.fill) {
+          held.set(adUnitId, (held.get(adUnitId) ?? 0) + 1);
+          listener.onAdLoaded({ adUnitId, networkName: 'Simulator' });
+        } else {
+          listener.onAdLoadFailed(adUnitId, errorOf(outcome));
+        }
+      });
+    },
+
+    showInterstitial(adUnitId) {
+      const ad = { adUnitId, networkName: 'Simulator' };
+      const count = held.get(adUnitId) ?? 0;
+      if (count === 0) {
+        listener.onAdDisplayFailed(ad, NOT_READY);
+        return;
+      }
+      held.set(adUnitId, count - 1);
+      const outcome = network.take('interstitialShow');
+      if (!outcome.fill) {
+        listener.onAdDisplayFailed(ad, errorOf(outcome));
+        return;
+      }
+      overlay.show(adUnitId, () => listener.onAdHidden(ad));
+      listener.onAdDisplayed(ad);
+    },
+
+    MrecView: makeSimulatedMrec(network),
+  };
+}

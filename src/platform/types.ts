@@ -1,0 +1,95 @@
+import type { ComponentType } from 'react';
+
+/** What an ad service tells about an ad it loaded, showed or was clicked. */
+export interface AdInfo {
+  readonly adUnitId: string;
+  readonly networkName?: string;
+}
+
+/** A load or display failure as the service reports it. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+  readonly details?: string;
+}
+
+/** The six interstitial callbacks; the service holds one such listener for the whole app. */
+export interface InterstitialListener {
+  onAdLoaded(ad: AdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+  onAdDisplayed(ad: AdInfo): void;
+  onAdDisplayFailed(ad: AdInfo, error: AdError): void;
+  onAdClicked(ad: AdInfo): void;
+  onAdHidden(ad: AdInfo): void;
+}
+
+export interface BannerListener {
+  onAdLoaded(ad: AdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+  onAdClicked(ad: AdInfo): void;
+  onAdExpanded(ad: AdInfo): void;
+  onAdCollapsed(ad: AdInfo): void;
+}
+
+export interface MrecViewProps {
+  readonly adUnitId: string;
+  readonly autoRefresh: boolean;
+  readonly listener: BannerListener;
+}
+
+/** AppLovin MAX, as the app uses it. */
+export interface MaxClient {
+  initialize(sdkKey: string): Promise<void>;
+  /** Replaces whatever listener was installed before. */
+  setInterstitialListener(listener: InterstitialListener): void;
+  /** Returns at once; exactly one of loaded or load failed follows. */
+  loadInterstitial(adUnitId: string): void;
+  /** Returns at once; the service shows the ad above the app if it holds one. */
+  showInterstitial(adUnitId: string): void;
+  /** An MREC (300 x 250) view that loads and refreshes its own ads. */
+  readonly MrecView: ComponentType<MrecViewProps>;
+}
+
+/** Portrait, the only orientation the app runs in. */
+export const ORIENTATION_PORTRAIT = 1;
+
+export interface AdRequest {
+  readonly keywords?: readonly string[];
+}
+
+export interface AppOpenLoadCallbacks {
+  onAdLoaded(ad: AdInfo): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+/** Google Mobile Ads, as the app uses it. */
+export interface GoogleAdsClient {
+  initialize(): Promise<void>;
+  /** Resolves once the request is issued; exactly one callback fires later. */
+  loadAppOpenAd(
+    adUnitId: string,
+    request: AdRequest,
+    orientation: typeof ORIENTATION_PORTRAIT,
+    callbacks: AppOpenLoadCallbacks,
+  ): Promise<void>;
+}
+
+export interface UrlOpener {
+  canOpen(url: string): Promise<boolean>;
+  /** Hands the address to another application: never an in-app web view. */
+  openExternal(url: string): Promise<void>;
+}
+
+/** Plain lines, one per event. */
+export interface ConsoleLog {
+  log(line: string): void;
+}
+
+export interface AppServices {
+  readonly max: MaxClient;
+  readonly google: GoogleAdsClient;
+  readonly urls: UrlOpener;
+  readonly console: ConsoleLog;
+  /** Drawn above every screen: where a simulated service puts its full-screen ads. */
+  readonly AdLayer?: ComponentType;
+}

@@ -1,0 +1,28 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+interface HermesRuntime {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+  }) => void;
+}
+
+// React Native reports uncaught promise errors only in debug builds; a release logs them too.
+function reportUncaughtErrors(): void {
+  const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
+  if (__DEV__ || !hermes?.enablePromiseRejectionTracker) return;
+  hermes.enablePromiseRejectionTracker({
+    allRejections: true,
+    onUnhandled: (_id, error) => console.error(`Uncaught (in promise) ${String(error)}`),
+  });
+}
+
+/** Keeps the splash up while the ad services start. */
+export function prepareUi(): void {
+  void SplashScreen.preventAutoHideAsync();
+  reportUncaughtErrors();
+}
+
+export function uiStarted(): void {
+  void SplashScreen.hideAsync();
+}

@@ -1,0 +1,29 @@
+// The app's few colours and sizes, in one place.
+export const colors = {
+  ink: '#10131c',
+  text: '#ffffff',
+  textMuted: '#c9cfdd',
+  accent: '#ffb300',
+  buttonFill: 'rgba(16, 19, 28, 0.55)',
+  buttonBorder: 'rgba(255, 255, 255, 0.85)',
+  card: '#f6f7fb',
+  cardText: '#1b1f2a',
+  placeholder: '#d9dce6',
+  fab: '#e53935',
+  rule: '#d0d4de',
+  headerBackground: '#ffffff',
+  adBackground: '#eef1f7',
+  adAccent: '#3d5afe',
+  scrim: 'rgba(0, 0, 0, 0.92)',
+  snackbar: '#323232',
+} as const;
+
+export const sizes = {
+  menuButtonWidth: 200,
+  menuButtonHeight: 50,
+  menuButtonRadius: 20,
+  hairline: 1,
+  fab: 56,
+  mrecWidth: 300,
+  mrecHeight: 250,
+} as const;
