@@ -9,11 +9,7 @@ import { usePush } from './routes';
 export function GetStart() {
   const push = usePush();
   return (
-    <ImageBackground
-      source={picture('assets/ab16.png')}
-      style={styles.screen}
-      resizeMode="cover"
-    >
+    <ImageBackground source={picture('assets/ab16.png')} style={styles.screen} resizeMode="cover">
       <View style={styles.column}>
         <View style={styles.top} />
         <MenuButton label="Play" weight="800" onPress={() => push('/HomePage')} />

@@ -32,11 +32,7 @@ export function HomePage() {
   useLayoutEffect(() => gate.initializeInterstitialAds(), [gate]);
 
   return (
-    <ImageBackground
-      source={picture('assets/bag2.png')}
-      style={styles.screen}
-      resizeMode="cover"
-    >
+    <ImageBackground source={picture('assets/bag2.png')} style={styles.screen} resizeMode="cover">
       <View style={styles.column}>
         <Text style={[styles.heading, styles.first]} accessibilityRole="header">
           All Free Cheat Codes

@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -31,12 +35,15 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 
+/** The live navigation stack, for what needs to see it from outside the screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 /** The app shell: the route table and the app-wide settings. */
 export function MyApp() {
   const { AdLayer } = useServices();
   return (
     <View style={styles.root}>
-      <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="/">
           <Stack.Screen name="/" component={GetStart} options={noTopBar} />
           <Stack.Screen name="/Page1" component={Page1} options={page1Options} />

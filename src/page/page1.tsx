@@ -39,11 +39,7 @@ export function Page1() {
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / row) + 1;
 
   return (
-    <ImageBackground
-      source={picture('assets/bag3.png')}
-      style={styles.body}
-      resizeMode="cover"
-    >
+    <ImageBackground source={picture('assets/bag3.png')} style={styles.body} resizeMode="cover">
       <FlatList
         data={data()}
         keyExtractor={codeOf}
@@ -66,13 +62,7 @@ export function Page1() {
 
 const codeOf = (entry: CheatCodeEntry) => entry.Code;
 
-const CodeCard = memo(function CodeCard({
-  entry,
-  size,
-}: {
-  entry: CheatCodeEntry;
-  size: number;
-}) {
+const CodeCard = memo(function CodeCard({ entry, size }: { entry: CheatCodeEntry; size: number }) {
   const [broken, setBroken] = useState(false);
   const source = picture(entry.img);
   return (

@@ -1,0 +1,162 @@
+import type { AdError, InterstitialListener, MaxClient } from '../platform/types';
+import {
+  InterstitialGate,
+  NOT_READY_MESSAGE,
+  retryDelaySeconds,
+  retryLogLine,
+  type GateDeps,
+} from './interstitialGate';
+
+const UNIT = '000000000000000b';
+const NO_FILL: AdError = { code: 204, message: 'No fill' };
+
+describe('retry delay', () => {
+  it.each([
+    [1, 2],
+    [2, 4],
+    [3, 8],
+    [4, 16],
+    [5, 32],
+    [6, 64],
+    [7, 64],
+    [8, 64],
+    [1000, 64],
+  ])('after failure %i waits %i s', (attempt, seconds) => {
+    expect(retryDelaySeconds(attempt)).toBe(seconds);
+  });
+
+  it('is written as one plain line', () => {
+    expect(retryLogLine(-5001, 64)).toBe(
+      'Interstitial ad failed to load with code -5001 - retrying in 64s',
+    );
+  });
+});
+
+/** A MAX client whose one listener slot the test can drive. */
+function fakeMax() {
+  let listener: InterstitialListener | undefined;
+  const max = {
+    initialize: jest.fn(async () => {}),
+    setInterstitialListener: jest.fn((next: InterstitialListener) => (listener = next)),
+    loadInterstitial: jest.fn(),
+    showInterstitial: jest.fn(),
+    MrecView: () => null,
+  } satisfies MaxClient;
+  const current = () => {
+    if (!listener) throw new Error('no listener installed');
+    return listener;
+  };
+  return { max, current };
+}
+
+function gateOn(max: MaxClient, overrides: Partial<GateDeps> = {}) {
+  const lines: string[] = [];
+  const deps: GateDeps = {
+    max,
+    console: { log: (line) => lines.push(line) },
+    adUnitId: UNIT,
+    onReady: jest.fn(),
+    push: jest.fn(),
+    showMessage: jest.fn(),
+    ...overrides,
+  };
+  return { gate: new InterstitialGate(deps), deps, lines };
+}
+
+describe('interstitial gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('installs its listener and asks for one interstitial when set up', () => {
+    const { max } = fakeMax();
+    const { gate } = gateOn(max);
+    gate.initializeInterstitialAds();
+    expect(max.setInterstitialListener).toHaveBeenCalledTimes(1);
+    expect(max.loadInterstitial.mock.calls).toEqual([[UNIT]]);
+    expect(gate.interstitialReady).toBe(false);
+  });
+
+  it('retries after 2, 4, 8 ... 64, 64 s, one load per timer, and resets on success', () => {
+    const { max, current } = fakeMax();
+    const { gate, lines, deps } = gateOn(max);
+    gate.initializeInterstitialAds();
+    const fail = () => current().onAdLoadFailed(UNIT, NO_FILL);
+
+    const waits: number[] = [];
+    for (let failure = 1; failure <= 8; failure++) {
+      const loads = max.loadInterstitial.mock.calls.length;
+      fail();
+      const seconds = retryDelaySeconds(failure);
+      jest.advanceTimersByTime(seconds * 1000 - 1);
+      expect(max.loadInterstitial).toHaveBeenCalledTimes(loads);
+      jest.advanceTimersByTime(1);
+      expect(max.loadInterstitial).toHaveBeenCalledTimes(loads + 1);
+      waits.push(seconds);
+    }
+    expect(waits).toEqual([2, 4, 8, 16, 32, 64, 64, 64]);
+    expect(lines).toEqual(waits.map((s) => retryLogLine(204, s)));
+
+    current().onAdLoaded({ adUnitId: UNIT });
+    expect(gate.interstitialReady).toBe(true);
+    expect(gate.retryAttempt).toBe(0);
+    expect(deps.onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('failure, failure, success, failure: the last delay is 2 s again', () => {
+    const { max, current } = fakeMax();
+    const { gate, lines } = gateOn(max);
+    gate.initializeInterstitialAds();
+    current().onAdLoadFailed(UNIT, NO_FILL);
+    current().onAdLoadFailed(UNIT, NO_FILL);
+    current().onAdLoaded({ adUnitId: UNIT });
+    current().onAdLoadFailed(UNIT, { code: -1009, message: 'offline' });
+    expect(lines).toEqual([retryLogLine(204, 2), retryLogLine(204, 4), retryLogLine(-1009, 2)]);
+    // A failure after success never takes the readiness back.
+    expect(gate.interstitialReady).toBe(true);
+  });
+
+  it('before an ad has loaded, each press asks for one message and goes nowhere', () => {
+    const { max } = fakeMax();
+    const { gate, deps } = gateOn(max);
+    gate.initializeInterstitialAds();
+    gate.navigate('/Page1');
+    gate.navigate('/OurApps');
+    expect(deps.showMessage).toHaveBeenCalledTimes(2);
+    expect(deps.showMessage).toHaveBeenCalledWith(NOT_READY_MESSAGE);
+    expect(deps.push).not.toHaveBeenCalled();
+    expect(max.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('once loaded, every press shows the ad and pushes at once, with no new load', () => {
+    const { max, current } = fakeMax();
+    const { gate, deps } = gateOn(max);
+    gate.initializeInterstitialAds();
+    current().onAdLoaded({ adUnitId: UNIT });
+    gate.navigate('/Page1');
+    gate.navigate('/Page1');
+    gate.navigate('/OurApps');
+    expect(max.showInterstitial.mock.calls).toEqual([[UNIT], [UNIT], [UNIT]]);
+    expect(deps.push).toHaveBeenNthCalledWith(1, '/Page1');
+    expect(deps.push).toHaveBeenNthCalledWith(3, '/OurApps');
+    current().onAdHidden({ adUnitId: UNIT });
+    current().onAdDisplayFailed({ adUnitId: UNIT }, NO_FILL);
+    jest.runOnlyPendingTimers();
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(deps.showMessage).not.toHaveBeenCalled();
+  });
+
+  it('a newer gate takes the listener; the older keeps its flag and its timer still loads', () => {
+    const { max, current } = fakeMax();
+    const older = gateOn(max);
+    older.gate.initializeInterstitialAds();
+    current().onAdLoadFailed(UNIT, NO_FILL); // schedules a retry in 2 s
+    const newer = gateOn(max);
+    newer.gate.initializeInterstitialAds();
+
+    jest.advanceTimersByTime(2000);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(3);
+    current().onAdLoaded({ adUnitId: UNIT });
+    expect(newer.gate.interstitialReady).toBe(true);
+    expect(older.gate.interstitialReady).toBe(false);
+    expect(older.deps.onReady).not.toHaveBeenCalled();
+  });
+});

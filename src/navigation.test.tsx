@@ -1,0 +1,151 @@
+import { screen } from '@testing-library/react-native';
+
+import { NOT_READY_MESSAGE } from './ads/interstitialGate';
+import * as messageBar from './messageBar';
+import {
+  closeAd,
+  elapse,
+  press,
+  simulatedApp,
+  stack,
+  stackKeys,
+  startApp,
+  systemBack,
+} from './testing/harness';
+
+const AD_LOAD_MS = 1000;
+const INTERSTITIAL = '000000000000000b';
+
+beforeEach(() => jest.useFakeTimers());
+
+/** From the start screen to a home screen whose interstitial has loaded. */
+async function toReadyHome() {
+  press('Play');
+  await elapse(AD_LOAD_MS);
+}
+
+describe('moving between screens', () => {
+  it('walks start, home, codes, home, codes, and system back retraces it', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+
+    await toReadyHome();
+    press('Get Codes');
+    closeAd();
+    press('Home');
+    await elapse(AD_LOAD_MS);
+    press('Get Codes');
+    closeAd();
+
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage', '/Page1']);
+    // Every push is a new screen, even of a route already on the stack.
+    expect(new Set(stackKeys()).size).toBe(5);
+
+    for (const expected of [
+      ['/', '/HomePage', '/Page1', '/HomePage'],
+      ['/', '/HomePage', '/Page1'],
+      ['/', '/HomePage'],
+      ['/'],
+    ]) {
+      await systemBack();
+      expect(stack()).toEqual(expected);
+    }
+  });
+
+  it('"Play" pushes one home screen per press, each with its own load', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    press('Play');
+    await systemBack();
+    press('Play');
+    press('Play');
+    expect(stack()).toEqual(['/', '/HomePage', '/HomePage']);
+    expect(services.network.requests('interstitial')).toBe(3);
+  });
+});
+
+describe('the home screen gate', () => {
+  it('before the ad loads, a press shows the message for 5 s and stays; each press asks again', async () => {
+    const show = jest.spyOn(messageBar, 'showMessage');
+    const { services } = simulatedApp();
+    await startApp(services);
+    press('Play');
+
+    press('Get Codes');
+    expect(screen.getByText(NOT_READY_MESSAGE)).toBeOnTheScreen();
+    press('More App');
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['/', '/HomePage']);
+    expect(services.overlay.current()).toBeNull();
+
+    // Loaded now, but the bar stays up its full time.
+    await elapse(4900);
+    expect(screen.getByText(NOT_READY_MESSAGE)).toBeOnTheScreen();
+    await elapse(1000);
+    expect(screen.queryByText(NOT_READY_MESSAGE)).toBeNull();
+    show.mockRestore();
+  });
+
+  it.each([
+    ['Get Codes', '/Page1', 'All Cheat Codes'],
+    ['More App', '/OurApps', 'Get New Apps'],
+  ])('once loaded, "%s" shows the interstitial over %s', async (button, route, title) => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    await toReadyHome();
+
+    press(button);
+    expect(services.overlay.current()?.adUnitId).toBe(INTERSTITIAL);
+    expect(stack()).toEqual(['/', '/HomePage', route]);
+    closeAd();
+    expect(services.overlay.current()).toBeNull();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('two quick presses ask to show twice and push two codes screens', async () => {
+    const { services } = simulatedApp();
+    const show = jest.spyOn(services.max, 'showInterstitial');
+    await startApp(services);
+    await toReadyHome();
+    press('Get Codes');
+    press('Get Codes');
+    expect(show.mock.calls).toEqual([[INTERSTITIAL], [INTERSTITIAL]]);
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/Page1']);
+  });
+
+  it('a newer home screen starts not ready and takes the listener; the older keeps its readiness', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    await toReadyHome();
+    press('Get Codes');
+    closeAd();
+    services.network.script('interstitial', { fill: false, code: 204 });
+    press('Home');
+    expect(services.network.requests('interstitial')).toBe(2);
+
+    press('Get Codes');
+    expect(screen.getByText(NOT_READY_MESSAGE)).toBeOnTheScreen();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage']);
+
+    await systemBack();
+    await systemBack();
+    press('Get Codes');
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+  });
+
+  it('a popped home screen’s retry still asks for a load, and nothing breaks', async () => {
+    const { services, lines } = simulatedApp({ fill: false });
+    await startApp(services);
+    press('Play');
+    await elapse(AD_LOAD_MS);
+    expect(lines).toEqual(['Interstitial ad failed to load with code 204 - retrying in 2s']);
+    await systemBack();
+
+    await elapse(2000 + AD_LOAD_MS);
+    expect(services.network.requests('interstitial')).toBe(2);
+    expect(lines[1]).toBe('Interstitial ad failed to load with code 204 - retrying in 4s');
+    expect(stack()).toEqual(['/']);
+    press('Play');
+    expect(stack()).toEqual(['/', '/HomePage']);
+  });
+});
