@@ -1,0 +1,85 @@
+// Draws every picture the app ships and writes it into assets/.
+// Usage: node scripts/assets/generate.mjs
+// Output is deterministic: the same sources always give byte-identical files.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { catalogue } from './catalogue.mjs';
+import { card } from './lib/card.mjs';
+import { startScreen, homeScreen, codesScreen } from './lib/screens.mjs';
+import * as icons from './lib/icons.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const outDir = path.join(root, 'assets');
+
+const KB = 1024;
+const CARD_MAX = 20 * KB;
+const CARDS_TOTAL_MAX = 1.2 * KB * KB;
+
+// Each entry: file name, SVG source, encoder, byte budget.
+const png =
+  (opts = {}) =>
+  (img) =>
+    img.png({ compressionLevel: 9, effort: 10, ...opts });
+const palette = (opts = {}) => png({ palette: true, quality: 100, dither: 1, ...opts });
+
+const pictures = [
+  { file: 'ab16.png', svg: startScreen, encode: palette(), max: 150 * KB },
+  { file: 'bag2.png', svg: homeScreen, encode: palette(), max: 150 * KB },
+  { file: 'bag3.png', svg: codesScreen, encode: palette(), max: 150 * KB },
+  { file: 'app_bike_stunt.png', svg: icons.promoBikeStunt, encode: palette(), max: 40 * KB },
+  { file: 'app_car_drift.png', svg: icons.promoCarDrift, encode: palette(), max: 40 * KB },
+  { file: 'app_truck_cargo.png', svg: icons.promoTruckCargo, encode: palette(), max: 40 * KB },
+  { file: 'app_city_taxi.png', svg: icons.promoCityTaxi, encode: palette(), max: 40 * KB },
+  { file: 'icon.png', svg: icons.appIcon, encode: palette(), max: 150 * KB },
+  { file: 'adaptive-icon.png', svg: icons.adaptiveIcon, encode: palette(), max: 150 * KB },
+  { file: 'splash-icon.png', svg: icons.splashIcon, encode: palette(), max: 150 * KB },
+  { file: 'home.png', svg: icons.homeGlyph, encode: png(), max: 8 * KB },
+];
+
+async function encodeCard(entry) {
+  const svg = Buffer.from(card(entry));
+  // Step quality down until the card sits comfortably inside its budget.
+  let buf;
+  for (const quality of [86, 80, 74, 68, 62]) {
+    buf = await sharp(svg).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer();
+    if (buf.length <= CARD_MAX * 0.85) break;
+  }
+  return { file: `${entry.code}.jpg`, buf, max: CARD_MAX };
+}
+
+async function encodePicture(p) {
+  const buf = await p.encode(sharp(Buffer.from(p.svg()))).toBuffer();
+  return { file: p.file, buf, max: p.max };
+}
+
+async function main() {
+  const started = Date.now();
+  sharp.cache(false);
+  const codes = catalogue.map((e) => e.code);
+  if (new Set(codes).size !== codes.length) throw new Error('duplicate code in catalogue');
+
+  const cards = await Promise.all(catalogue.map(encodeCard));
+  const others = await Promise.all(pictures.map(encodePicture));
+  const all = [...cards, ...others];
+
+  const over = all.filter((r) => r.buf.length > r.max);
+  const cardsTotal = cards.reduce((s, r) => s + r.buf.length, 0);
+  if (over.length)
+    throw new Error(`over budget: ${over.map((r) => `${r.file} ${r.buf.length}`).join(', ')}`);
+  if (cardsTotal > CARDS_TOTAL_MAX)
+    throw new Error(`cards total ${cardsTotal} bytes is over budget`);
+
+  await fs.mkdir(outDir, { recursive: true });
+  await Promise.all(all.map((r) => fs.writeFile(path.join(outDir, r.file), r.buf)));
+
+  const largest = cards.reduce((a, b) => (b.buf.length > a.buf.length ? b : a));
+  console.log(
+    `${cards.length} cards: ${(cardsTotal / KB).toFixed(1)} KB total, largest ${largest.file} ${(largest.buf.length / KB).toFixed(1)} KB`,
+  );
+  for (const r of others) console.log(`${r.file}: ${(r.buf.length / KB).toFixed(1)} KB`);
+  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+await main();

@@ -1,0 +1,152 @@
+// Small SVG toolkit shared by every picture template.
+
+export function hexToRgb(hex) {
+  const h = hex.replace('#', '');
+  const n = parseInt(h.length === 3 ? h.replace(/./g, (c) => c + c) : h, 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function rgbToHex([r, g, b]) {
+  const c = (v) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${c(r)}${c(g)}${c(b)}`;
+}
+
+export function mix(a, b, t) {
+  const x = hexToRgb(a);
+  const y = hexToRgb(b);
+  return rgbToHex(x.map((v, i) => v + (y[i] - v) * t));
+}
+
+// amt > 0 lightens toward white, amt < 0 darkens toward black.
+export const shade = (hex, amt) =>
+  amt >= 0 ? mix(hex, '#ffffff', amt) : mix(hex, '#000000', -amt);
+
+// Deterministic PRNG so scatter patterns are identical on every run.
+export function rng(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function hashSeed(text) {
+  let h = 2166136261;
+  for (const ch of String(text)) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  return h >>> 0;
+}
+
+export const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
+
+// Collects <defs> so a template can ask for gradients inline and get a url() back.
+export class Doc {
+  constructor(w, h) {
+    this.w = w;
+    this.h = h;
+    this.defs = [];
+    this.body = [];
+    this.n = 0;
+  }
+  id(prefix = 'd') {
+    this.n += 1;
+    return `${prefix}${this.n}`;
+  }
+  stops(stops) {
+    return stops
+      .map((s, i) => {
+        const [color, off, op] = Array.isArray(s) ? s : [s, i / Math.max(1, stops.length - 1)];
+        return `<stop offset="${f(off)}" stop-color="${color}"${op !== undefined ? ` stop-opacity="${op}"` : ''}/>`;
+      })
+      .join('');
+  }
+  lin(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
+    const id = this.id('l');
+    this.defs.push(
+      `<linearGradient id="${id}" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${this.stops(stops)}</linearGradient>`,
+    );
+    return `url(#${id})`;
+  }
+  // User-space linear gradient, for fills that should line up across several shapes.
+  linU(stops, x1, y1, x2, y2) {
+    const id = this.id('u');
+    this.defs.push(
+      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${this.stops(stops)}</linearGradient>`,
+    );
+    return `url(#${id})`;
+  }
+  rad(stops, cx = 0.5, cy = 0.5, r = 0.5) {
+    const id = this.id('r');
+    this.defs.push(
+      `<radialGradient id="${id}" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
+    );
+    return `url(#${id})`;
+  }
+  radU(stops, cx, cy, r) {
+    const id = this.id('q');
+    this.defs.push(
+      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
+    );
+    return `url(#${id})`;
+  }
+  clip(inner) {
+    const id = this.id('c');
+    this.defs.push(`<clipPath id="${id}">${inner}</clipPath>`);
+    return `url(#${id})`;
+  }
+  blur(sd) {
+    const id = this.id('b');
+    this.defs.push(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`,
+    );
+    return `url(#${id})`;
+  }
+  add(...parts) {
+    this.body.push(...parts.flat(Infinity).filter(Boolean));
+    return this;
+  }
+  toString() {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
+  }
+}
+
+const attrs = (o = {}) =>
+  Object.entries(o)
+    .filter(([, v]) => v !== undefined && v !== null && v !== false)
+    .map(
+      ([k, v]) =>
+        ` ${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}="${typeof v === 'number' ? f(v) : v}"`,
+    )
+    .join('');
+
+export const path = (d, a) => `<path d="${d}"${attrs(a)}/>`;
+export const circle = (cx, cy, r, a) =>
+  `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}"${attrs(a)}/>`;
+export const ellipse = (cx, cy, rx, ry, a) =>
+  `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}"${attrs(a)}/>`;
+export const rect = (x, y, w, h, a) =>
+  `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"${attrs(a)}/>`;
+export const line = (x1, y1, x2, y2, a) =>
+  `<line x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}"${attrs(a)}/>`;
+export const poly = (pts, a) =>
+  `<polygon points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}"${attrs(a)}/>`;
+export const polyline = (pts, a) =>
+  `<polyline points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}"${attrs(a)}/>`;
+export const g = (inner, a) =>
+  `<g${attrs(a)}>${[inner].flat(Infinity).filter(Boolean).join('')}</g>`;
+
+// Points of a regular star/burst, handy for badges and sparkles.
+export function starPts(cx, cy, rOut, rIn, n, rot = -Math.PI / 2) {
+  const pts = [];
+  for (let i = 0; i < n * 2; i++) {
+    const r = i % 2 ? rIn : rOut;
+    const a = rot + (i * Math.PI) / n;
+    pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
+  }
+  return pts;
+}
