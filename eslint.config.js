@@ -9,7 +9,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'bench/baseline/dist/*', '.expo/*', '**/*.json'] },
-  { files: ['scripts/**', 'e2e/**', 'bench/**', '*.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.js'],
+    languageOptions: { globals: globals.node },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
@@ -29,7 +32,12 @@ module.exports = defineConfig([
   },
   {
     // Each adapter is the one file that may import its SDK; jest mocks name them too.
-    files: ['src/platform/*.native.ts', 'src/platform/*.native.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/platform/*.native.ts',
+      'src/platform/*.native.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

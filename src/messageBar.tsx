@@ -11,8 +11,14 @@ export function showMessage(text: string): void {
 }
 
 const config: ToastConfig = {
-  bar: ({ text1 }) => (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+  // Once hidden, the bar slides away but stays mounted: keep it from screen readers.
+  bar: ({ text1, isVisible }) => (
+    <View
+      style={styles.bar}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+    >
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),

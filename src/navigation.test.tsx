@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NOT_READY_MESSAGE } from './ads/interstitialGate';
 import * as messageBar from './messageBar';
@@ -57,8 +57,9 @@ describe('moving between screens', () => {
     await startApp(services);
     press('Play');
     await systemBack();
-    press('Play');
-    press('Play');
+    const play = screen.getByRole('button', { name: 'Play' });
+    fireEvent.press(play);
+    fireEvent.press(play);
     expect(stack()).toEqual(['/', '/HomePage', '/HomePage']);
     expect(services.network.requests('interstitial')).toBe(3);
   });
@@ -107,8 +108,9 @@ describe('the home screen gate', () => {
     const show = jest.spyOn(services.max, 'showInterstitial');
     await startApp(services);
     await toReadyHome();
-    press('Get Codes');
-    press('Get Codes');
+    const getCodes = screen.getByRole('button', { name: 'Get Codes' });
+    fireEvent.press(getCodes);
+    fireEvent.press(getCodes);
     expect(show.mock.calls).toEqual([[INTERSTITIAL], [INTERSTITIAL]]);
     expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/Page1']);
   });
@@ -134,16 +136,20 @@ describe('the home screen gate', () => {
   });
 
   it('a popped home screen’s retry still asks for a load, and nothing breaks', async () => {
-    const { services, lines } = simulatedApp({ fill: false });
+    const { services, lines: all } = simulatedApp({ fill: false });
     await startApp(services);
     press('Play');
     await elapse(AD_LOAD_MS);
-    expect(lines).toEqual(['Interstitial ad failed to load with code 204 - retrying in 2s']);
+    expect(all.filter((line) => line.startsWith('Interstitial'))).toEqual([
+      'Interstitial ad failed to load with code 204 - retrying in 2s',
+    ]);
     await systemBack();
 
     await elapse(2000 + AD_LOAD_MS);
     expect(services.network.requests('interstitial')).toBe(2);
-    expect(lines[1]).toBe('Interstitial ad failed to load with code 204 - retrying in 4s');
+    expect(all.filter((line) => line.startsWith('Interstitial'))[1]).toBe(
+      'Interstitial ad failed to load with code 204 - retrying in 4s',
+    );
     expect(stack()).toEqual(['/']);
     press('Play');
     expect(stack()).toEqual(['/', '/HomePage']);

@@ -23,7 +23,7 @@ const SPACE_AFTER_CARD = [11, 10, 10, 10] as const;
 const SPACE_AFTER_RULE = [20, 15, 10] as const;
 
 /** Opens the address outside the app; an address nothing can open is an error nobody catches. */
-async function _launchURL(urls: UrlOpener, url: string): Promise<void> {
+export async function _launchURL(urls: UrlOpener, url: string): Promise<void> {
   if (!(await urls.canOpen(url))) {
     throw new Error(`Could not launch ${url}`);
   }

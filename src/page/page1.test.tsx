@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { closeAd, elapse, press, simulatedApp, stack, startApp } from '../testing/harness';
 
@@ -18,18 +18,25 @@ async function openCodes() {
   return app;
 }
 
-/** Scrolls the grid so its end is in view, as a fling to the bottom would. */
-function scrollToEnd() {
+/** Flings the grid from top to bottom a screen at a time, noting every card built on the way. */
+async function flingToEnd(): Promise<Set<string>> {
   const grid = screen.getByTestId('codes-grid');
-  const layoutMeasurement = { width: 412, height: 851 };
+  const { width, height } = Dimensions.get('window');
+  const contentSize = { width, height: 31 * ((width - 6) / 2 + 6) };
+  const layoutMeasurement = { width, height: height - 64 };
+  const end = contentSize.height - layoutMeasurement.height;
   fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-  fireEvent.scroll(grid, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 31 * 209 - 851 },
-      contentSize: { width: 412, height: 31 * 209 },
-      layoutMeasurement,
-    },
-  });
+  fireEvent(grid, 'contentSizeChange', contentSize.width, contentSize.height);
+  const seen = new Set<string>();
+  for (let y = 0; ; y = Math.min(end, y + layoutMeasurement.height / 2)) {
+    fireEvent.scroll(grid, {
+      timeStamp: Date.now(),
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize, layoutMeasurement },
+    });
+    await elapse(200);
+    cards().forEach((card) => seen.add(card.props.accessibilityLabel));
+    if (y === end) return seen;
+  }
 }
 
 describe('codes screen', () => {
@@ -39,13 +46,7 @@ describe('codes screen', () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(62);
 
-    const seen = new Set(cards().map((card) => card.props.accessibilityLabel));
-    for (let i = 0; i < 10; i++) {
-      scrollToEnd();
-      await elapse(100);
-      cards().forEach((card) => seen.add(card.props.accessibilityLabel));
-    }
-    expect(seen.size).toBe(62);
+    expect((await flingToEnd()).size).toBe(62);
   });
 
   it('shows the first and last rows exactly as stored, leading spaces kept', async () => {
@@ -55,10 +56,7 @@ describe('codes screen', () => {
     expect(within(horse!).getByText(' 200')).toBeOnTheScreen();
     expect(within(tarzan!).getByText(' 300')).toBeOnTheScreen();
 
-    for (let i = 0; i < 10; i++) {
-      scrollToEnd();
-      await elapse(100);
-    }
+    await flingToEnd();
     const last = cards().slice(-2);
     expect(last.map((card) => card.props.accessibilityLabel)).toEqual([
       'More Traffic, code 54321',
@@ -79,8 +77,10 @@ describe('codes screen', () => {
 
   it('the home button pushes a new home screen each press', async () => {
     await openCodes();
-    press('Home');
-    press('Home');
+    // A quick double tap, before the first push has covered the button.
+    const home = screen.getByRole('button', { name: 'Home' });
+    fireEvent.press(home);
+    fireEvent.press(home);
     expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage', '/HomePage']);
   });
 });

@@ -42,11 +42,10 @@ export function simulatedApp(options: { fill?: boolean; loadDelayMs?: number } =
 export async function startApp(services: AppServices) {
   const host = createAppHost();
   const view = render(<host.Root />);
-  await act(async () => {
-    const started = main(services, host);
-    await jest.advanceTimersByTimeAsync(0);
-    await started;
-  });
+  let started = false;
+  void main(services, host).then(() => (started = true));
+  // Each ad service answers on a timer of its own; let them come in turn.
+  while (!started) await act(() => jest.advanceTimersByTimeAsync(1));
   // With linking on, the container waits a tick for the initial address.
   await act(async () => {});
   return view;
