@@ -26,7 +26,9 @@ export interface NetworkOptions {
 export const DEFAULT_NETWORK_OPTIONS: NetworkOptions = {
   fill: true,
   loadDelayMs: 1000,
-  initDelayMs: 300,
+  // Initialising answers on the next turn of the event loop: pretend latency here would only
+  // hold the first screen back, and says nothing of what the real services take.
+  initDelayMs: 0,
   mrecRefreshMs: 30_000,
 };
 
