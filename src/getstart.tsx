@@ -1,22 +1,22 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
 import { MenuButton } from './menuButton';
-import { picture } from './pictures';
+import { Backdrop } from './backdrop';
 import { usePush } from './routes';
 
 /** The start screen: "Play" and a banner. */
 export function GetStart() {
   const push = usePush();
   return (
-    <ImageBackground source={picture('assets/ab16.png')} style={styles.screen} resizeMode="cover">
+    <Backdrop path="assets/ab16.png" style={styles.screen}>
       <View style={styles.column}>
         <View style={styles.top} />
         <MenuButton label="Play" weight="800" onPress={() => push('/HomePage')} />
         <View style={styles.gap} />
         <BannerPlacement />
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings } from './ads/adSettings';
 import { BannerPlacement } from './ads/bannerPlacement';
 import { InterstitialGate } from './ads/interstitialGate';
 import { MenuButton } from './menuButton';
 import { showMessage } from './messageBar';
-import { picture } from './pictures';
+import { Backdrop } from './backdrop';
 import { useServices } from './platform/services';
 import { usePush } from './routes';
 import { colors } from './theme';
@@ -32,7 +32,7 @@ export function HomePage() {
   useLayoutEffect(() => gate.initializeInterstitialAds(), [gate]);
 
   return (
-    <ImageBackground source={picture('assets/bag2.png')} style={styles.screen} resizeMode="cover">
+    <Backdrop path="assets/bag2.png" style={styles.screen}>
       <View style={styles.column}>
         <Text style={[styles.heading, styles.first]} accessibilityRole="header">
           All Free Cheat Codes
@@ -48,7 +48,7 @@ export function HomePage() {
         <View style={styles.gap} />
         <BannerPlacement />
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

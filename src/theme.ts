@@ -14,7 +14,6 @@ export const colors = {
   headerBackground: '#ffffff',
   adBackground: '#eef1f7',
   adAccent: '#3d5afe',
-  scrim: 'rgba(0, 0, 0, 0.92)',
   snackbar: '#323232',
 } as const;
 

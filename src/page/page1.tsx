@@ -3,7 +3,6 @@ import { memo, useState } from 'react';
 import {
   FlatList,
   Image,
-  ImageBackground,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,6 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Backdrop } from '../backdrop';
 import { HomeButton } from '../homeButton';
 import { picture } from '../pictures';
 import { usePush } from '../routes';
@@ -39,7 +39,7 @@ export function Page1() {
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / row) + 1;
 
   return (
-    <ImageBackground source={picture('assets/bag3.png')} style={styles.body} resizeMode="cover">
+    <Backdrop path="assets/bag3.png" style={styles.body}>
       <FlatList
         data={data()}
         keyExtractor={codeOf}
@@ -56,7 +56,7 @@ export function Page1() {
         testID="codes-grid"
       />
       <HomeButton dock="centre" onPress={() => push('/HomePage')} />
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

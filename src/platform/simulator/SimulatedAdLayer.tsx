@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: colors.scrim,
+    backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

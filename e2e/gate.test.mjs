@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  AD_LOAD_MS,
+  appNow,
+  assertTurnedAway,
+  back,
+  button,
+  heading,
+  letAdsLoad,
+  pathOf,
+  poll,
+  RETRY_LINE,
+  runUntil,
+  appUnderTest,
+  VIEWPORT,
+  waitForPath,
+} from './helpers.mjs';
+
+const app = appUnderTest();
+
+const retryLines = (messages) => messages.filter(({ text }) => RETRY_LINE.test(text));
+
+describe('interstitial gate', () => {
+  test('with no fill, both buttons say to wait while the retries back off', async (t) => {
+    const { page, messages, close } = await app.open({ ads: 'nofill', clock: 'paused' });
+    t.after(close);
+    await button(page, 'Play').click();
+    await button(page, 'Get Codes').waitFor();
+
+    // The home screen asks for its first ad as it appears; each answer takes a second.
+    const shown = await appNow(page);
+    await assertTurnedAway(page, 'Get Codes');
+    assert.equal(retryLines(messages).length, 0);
+
+    await runUntil(page, shown + AD_LOAD_MS);
+    await poll(() => retryLines(messages).length === 1, { what: 'the first retry line' });
+    assert.equal(
+      retryLines(messages)[0].text,
+      'Interstitial ad failed to load with code 204 - retrying in 2s',
+    );
+
+    // Two seconds of waiting, then a load that takes its own second.
+    const second = shown + AD_LOAD_MS + 2000 + AD_LOAD_MS;
+    await runUntil(page, second - 10);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(retryLines(messages).length, 1, 'the retry came early');
+    await runUntil(page, second);
+    await poll(() => retryLines(messages).length === 2, { what: 'the second retry line' });
+    assert.equal(
+      retryLines(messages)[1].text,
+      'Interstitial ad failed to load with code 204 - retrying in 4s',
+    );
+
+    await assertTurnedAway(page, 'More App');
+    await assertTurnedAway(page, 'Get Codes');
+  });
+
+  test('with fill, a press before the first ad has loaded still waits', async (t) => {
+    const { page, close } = await app.open({ clock: 'paused' });
+    t.after(close);
+    await button(page, 'Play').click();
+    await button(page, 'Get Codes').waitFor();
+    await assertTurnedAway(page, 'Get Codes');
+  });
+
+  test('with fill, the interstitial covers the codes screen until closed', async (t) => {
+    const { page, close } = await app.open();
+    t.after(close);
+    await button(page, 'Play').click();
+    await button(page, 'Get Codes').waitFor();
+    await letAdsLoad(page);
+
+    await button(page, 'Get Codes').click();
+    const overlay = page.getByTestId('sim-interstitial');
+    await overlay.waitFor();
+    await waitForPath(page, '/Page1');
+    // The codes screen is already there, under the ad.
+    await heading(page, 'All Cheat Codes').waitFor();
+    assert.deepEqual(await overlay.boundingBox(), { x: 0, y: 0, ...VIEWPORT });
+    const onTop = await page.evaluate(({ width, height }) => {
+      const ad = document.querySelector('[data-testid="sim-interstitial"]');
+      return [
+        [width / 2, height / 2],
+        [10, height - 10],
+        [width - 10, 80],
+      ].every(([x, y]) => ad.contains(document.elementFromPoint(x, y)));
+    }, VIEWPORT);
+    assert.ok(onTop, 'something shows through the interstitial');
+
+    await button(page, 'Close ad').click();
+    await overlay.waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/Page1');
+    await heading(page, 'All Cheat Codes').waitFor();
+    await page.getByLabel('Horse, code 200', { exact: true }).waitFor();
+
+    await back(page, '/HomePage');
+    await button(page, 'Get Codes').waitFor();
+    assert.equal(await heading(page, 'All Cheat Codes').count(), 0);
+  });
+});

@@ -1,0 +1,250 @@
+// Shared set-up for the browser tests: one static server and one Chromium per test file, a
+// fresh browser context per test.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const SHOTS = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** How long the simulated ad network takes to answer a load. */
+export const AD_LOAD_MS = 1000;
+
+export const NOT_READY_MESSAGE = 'Interstitial ad is not ready. Please wait a moment.';
+
+/** The retry line the home screen logs for a failed interstitial load. */
+export const RETRY_LINE = /^Interstitial ad failed to load with code (\d+) - retrying in (\d+)s$/;
+
+const isLoopback = (url) => ['127.0.0.1', 'localhost'].includes(url.hostname);
+
+/**
+ * Registers the file's server and browser; `open` gives each test its own context on the app.
+ */
+export function appUnderTest() {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveStatic(DIST);
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+    browser = await chromium.launch({ executablePath, headless: true });
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return { open: (options) => openApp(browser, server.url, options) };
+}
+
+/**
+ * Opens the app at `path` and waits for the start screen.
+ * clock: 'running' installs Playwright's clock (time still flows, runFor jumps ahead);
+ * 'paused' also stops it once the start screen is up; 'frozen' stops it before the page loads
+ * and does not wait for anything.
+ */
+async function openApp(
+  browser,
+  baseUrl,
+  { ads = 'fill', clock = 'running', path = '/', beforeLoad } = {},
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // Nothing leaves the machine: anything not served by the test server is refused.
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const messages = [];
+  const pageErrors = [];
+  page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.clock.install();
+  if (clock === 'frozen') await page.clock.pauseAt(Date.now() + 1000);
+  // App time of every console.log, so retry timing can be read off the fake clock.
+  await page.addInitScript(() => {
+    const log = console.log.bind(console);
+    window.__logged = [];
+    console.log = (...args) => {
+      window.__logged.push({ at: Date.now(), line: args.map(String).join(' ') });
+      log(...args);
+    };
+  });
+  await beforeLoad?.(page, context);
+  await page.goto(`${baseUrl}${path}?ads=${ads}`);
+  if (clock !== 'frozen') await button(page, 'Play').waitFor();
+  if (clock === 'paused') await pause(page);
+  return {
+    context,
+    page,
+    /** Everything the page wrote to its console, in order, as { type, text }. */
+    messages,
+    /** Uncaught errors and unhandled rejections. */
+    pageErrors,
+    close: () => context.close(),
+  };
+}
+
+/** Stops the page's clock a moment from now; the moment may have passed on a busy machine. */
+async function pause(page) {
+  for (const ahead of [50, 250, 1000]) {
+    try {
+      await page.clock.pauseAt((await appNow(page)) + ahead);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(error.message)) throw error;
+    }
+  }
+  throw new Error('could not stop the clock');
+}
+
+/** A button on the top screen (screens below it stay in the page, hidden). */
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+
+export const pathOf = (page) => new URL(page.url()).pathname;
+
+export const appNow = (page) => page.evaluate(() => Date.now());
+
+/** console.log lines with the app time they were written at. */
+export const loggedLines = (page) => page.evaluate(() => window.__logged);
+
+/** Moves the page's clock on to the app time `at`. */
+export async function runUntil(page, at) {
+  const now = await appNow(page);
+  assert.ok(at >= now, `asked to go back in time to ${at}, it is ${now}`);
+  await page.clock.runFor(at - now);
+}
+
+/**
+ * Runs the page's clock in small steps until `check` holds. React renders outside the fake
+ * timers, so an animation it starts only moves on in the next step.
+ */
+export function runClockUntil(page, check, { step = 50, timeout = 5000, what } = {}) {
+  return poll(
+    async () => {
+      await page.clock.runFor(step);
+      return check();
+    },
+    { timeout, interval: 10, what },
+  );
+}
+
+/** Lets the simulated network answer the interstitial load the home screen just asked for. */
+export const letAdsLoad = (page) => page.clock.runFor(AD_LOAD_MS + 100);
+
+export async function waitForPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 5000 });
+}
+
+/** Browser back, then waits for the address bar to show `path`. */
+export async function back(page, path) {
+  await page.goBack();
+  await waitForPath(page, path);
+}
+
+/** Polls `check` from the test side (the page's own timers may be stopped). */
+export async function poll(check, { timeout = 5000, interval = 50, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/**
+ * The text of the message bar if it is on screen now: in the viewport and not faded out
+ * (the bar stays in the page when hidden).
+ */
+export function shownMessage(page) {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[role="alert"]');
+    if (!bar) return null;
+    let opacity = 1;
+    for (let el = bar; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    const box = bar.getBoundingClientRect();
+    const inView = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    return opacity > 0.9 && inView ? bar.textContent : null;
+  });
+}
+
+/** Presses a gated home button that must not let the user through yet. */
+export async function assertTurnedAway(page, label) {
+  await runClockUntil(page, async () => (await shownMessage(page)) === null, {
+    step: 250,
+    what: 'the last message to go',
+  });
+  await button(page, label).click();
+  const shown = await runClockUntil(page, () => shownMessage(page), { what: 'the message bar' });
+  assert.equal(shown, NOT_READY_MESSAGE);
+  assert.equal(pathOf(page), '/HomePage');
+  assert.equal(await button(page, 'Get Codes').count(), 1, 'left the home screen');
+  assert.equal(await page.getByTestId('sim-interstitial').count(), 0);
+}
+
+/** Start → Play → home, with the home screen's ad loaded so its gate lets the user through. */
+export async function openHomeReady(page) {
+  await button(page, 'Play').click();
+  await button(page, 'Get Codes').waitFor();
+  await letAdsLoad(page);
+}
+
+/** Presses a gated home button and closes the interstitial that comes up. */
+export async function throughGate(page, label, path) {
+  await button(page, label).click();
+  await page.getByTestId('sim-interstitial').waitFor();
+  await waitForPath(page, path);
+  await button(page, 'Close ad').click();
+  await page.getByTestId('sim-interstitial').waitFor({ state: 'detached' });
+}
+
+export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
+
+/**
+ * Start → Play → More App (through the ad) → the more-apps screen. Store pages are answered
+ * locally; `storeRequests` lists the addresses asked for.
+ */
+export async function openMoreApps(app, t) {
+  const storeRequests = [];
+  const opened = await app.open({
+    beforeLoad: (_page, context) =>
+      context.route(`${STORE_PAGE}*`, (route) => {
+        storeRequests.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<title>store</title>' });
+      }),
+  });
+  t.after(opened.close);
+  await openHomeReady(opened.page);
+  await throughGate(opened.page, 'More App', '/OurApps');
+  await heading(opened.page, 'Get New Apps').waitFor();
+  return { ...opened, storeRequests };
+}
+
+/** Waits until the test has received every line the page has logged so far. */
+export async function consoleDrained(page, messages) {
+  const logged = (await loggedLines(page)).length;
+  await poll(() => messages.filter(({ type }) => type === 'log').length >= logged, {
+    what: 'console lines to arrive',
+  });
+}
+
+/** Waits until every picture in the page has loaded, then saves a screenshot. */
+export async function screenshot(page, name) {
+  await mkdir(SHOTS, { recursive: true });
+  await poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), {
+    what: 'pictures to load',
+  });
+  const path = `${SHOTS}${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

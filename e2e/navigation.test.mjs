@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  AD_LOAD_MS,
+  back,
+  button,
+  heading,
+  letAdsLoad,
+  pathOf,
+  throughGate,
+  appUnderTest,
+  waitForPath,
+} from './helpers.mjs';
+
+const app = appUnderTest();
+
+// What only the top screen shows: hidden screens below it stay in the page.
+const TOP = {
+  start: (page) => button(page, 'Play'),
+  home: (page) => button(page, 'Get Codes'),
+  codes: (page) => heading(page, 'All Cheat Codes'),
+  moreApps: (page) => heading(page, 'Get New Apps'),
+};
+
+async function assertOn(page, screen, path) {
+  assert.equal(pathOf(page), path);
+  await TOP[screen](page).waitFor({ timeout: 5000 });
+  for (const [other, find] of Object.entries(TOP)) {
+    if (other !== screen) assert.equal(await find(page).count(), 0, `${other} shows on ${screen}`);
+  }
+}
+
+describe('start-up', () => {
+  test('draws nothing until both ad services are up, then the start screen', async (t) => {
+    const { page, close } = await app.open({ clock: 'frozen' });
+    t.after(close);
+    const drawn = () => page.evaluate(() => document.body.innerText.trim().length > 0);
+
+    // The simulated services answer on timers, one after the other: with time stopped, none has.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await drawn(), false, 'something was drawn while the ad services started');
+
+    await page.clock.runFor(10);
+    await button(page, 'Play').waitFor({ timeout: 5000 });
+    await assertOn(page, 'start', '/');
+
+    // The banner was mounted after the services were up, so it fills.
+    await page.clock.runFor(AD_LOAD_MS + 100);
+    await page.getByLabel(/^Sample ad: /).waitFor({ timeout: 5000 });
+  });
+
+  for (const path of ['/HomePage', '/Page1', '/OurApps']) {
+    test(`a tab opened at ${path} starts at the start screen`, async (t) => {
+      const { page, close } = await app.open({ path });
+      t.after(close);
+      await assertOn(page, 'start', '/');
+    });
+  }
+});
+
+describe('navigation', () => {
+  test('every move pushes a screen and browser back walks the stack in reverse', async (t) => {
+    const { page, close } = await app.open();
+    t.after(close);
+
+    await button(page, 'Play').click();
+    await waitForPath(page, '/HomePage');
+    await assertOn(page, 'home', '/HomePage');
+
+    await letAdsLoad(page);
+    await throughGate(page, 'Get Codes', '/Page1');
+    await assertOn(page, 'codes', '/Page1');
+
+    await button(page, 'Home').click();
+    await waitForPath(page, '/HomePage');
+    await assertOn(page, 'home', '/HomePage');
+
+    // A new home screen loads an ad of its own before it lets the user through.
+    await letAdsLoad(page);
+    await throughGate(page, 'Get Codes', '/Page1');
+    await assertOn(page, 'codes', '/Page1');
+
+    for (const [screen, path] of [
+      ['home', '/HomePage'],
+      ['codes', '/Page1'],
+      ['home', '/HomePage'],
+      ['start', '/'],
+    ]) {
+      await back(page, path);
+      await assertOn(page, screen, path);
+    }
+  });
+});

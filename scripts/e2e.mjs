@@ -1,0 +1,46 @@
+// Browser tests: export the web app, then run e2e/*.test.mjs against it with node's runner.
+// The runner's summary is the last thing printed; CI reads it.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './chromium.mjs';
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
+
+if (!findChromium()) {
+  console.error(
+    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync(npm, ['run', 'build:web'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.mjs'))
+  .sort()
+  .map((name) => join('e2e', name));
+
+// Each file drives its own Chromium, which wants a couple of cores to itself; past four at once
+// the files only slow each other down.
+const concurrency = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+const run = spawnSync(
+  process.execPath,
+  [
+    '--test',
+    '--test-reporter=./e2e/reporter.mjs',
+    `--test-concurrency=${concurrency}`,
+    '--test-timeout=120000',
+    ...files,
+  ],
+  { stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AppLovinMAX, { InterstitialAd, type AdInfo as MaxAdInfo } from 'react-native-applovin-max';
+import mobileAds, { AppOpenAd } from 'react-native-google-mobile-ads';
+
+import { AdSettings } from './ads/adSettings';
+import { NOT_READY_MESSAGE } from './ads/interstitialGate';
+import { main } from './main';
+import { createAppHost } from './platform/appHost';
+import { defaultServices } from './platform/defaultServices';
+
+// The whole app over the real native adapters; only the two SDK modules are stood in for.
+jest.mock('react-native-applovin-max', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: { initialize: jest.fn(() => Promise.resolve({})) },
+    AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
+    AdView: (props: object) => createElement(View, { testID: 'max-ad-view', ...props }),
+    InterstitialAd: {
+      loadAd: jest.fn(),
+      showAd: jest.fn(),
+      addAdLoadedEventListener: jest.fn(),
+      addAdLoadFailedEventListener: jest.fn(),
+      addAdDisplayedEventListener: jest.fn(),
+      addAdFailedToDisplayEventListener: jest.fn(),
+      addAdClickedEventListener: jest.fn(),
+      addAdHiddenEventListener: jest.fn(),
+    },
+  };
+});
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const initialize = jest.fn(() => Promise.resolve([]));
+  const ad = { addAdEventListener: jest.fn(() => () => {}), load: jest.fn() };
+  return {
+    __esModule: true,
+    default: jest.fn(() => ({ initialize })),
+    AdEventType: { LOADED: 'loaded', ERROR: 'error' },
+    AppOpenAd: { createForAdRequest: jest.fn(() => ad) },
+  };
+});
+
+const INTERSTITIAL: MaxAdInfo = {
+  adUnitId: AdSettings.interstitialAdUnitId,
+  adFormat: 'INTER',
+  networkName: 'AppLovin',
+  networkPlacement: 'inter_home',
+  revenue: 0.002,
+  revenuePrecision: 'exact',
+  latencyMillis: 180,
+  size: { width: 0, height: 0 },
+};
+
+/** What the SDK does with a loaded interstitial: calls the listener added last. */
+function deliverInterstitialLoaded(): void {
+  const call = jest.mocked(InterstitialAd.addAdLoadedEventListener).mock.lastCall;
+  if (!call) throw new Error('no interstitial listener was installed');
+  act(() => call[0](INTERSTITIAL));
+}
+
+async function startApp(): Promise<void> {
+  const host = createAppHost();
+  render(<host.Root />);
+  await act(() => main(defaultServices(), host));
+  // With linking set, the navigator draws nothing until the initial URL is known.
+  await act(async () => {});
+}
+
+// The message bar animates on timers. Fake ones stay to the end: switching back to real
+// timers after the navigator mounted hangs jest.
+jest.useFakeTimers();
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the app on Android', () => {
+  it('starts both ad SDKs and requests the app-open ad before the start screen', async () => {
+    await startApp();
+
+    expect(AppLovinMAX.initialize).toHaveBeenCalledWith(AdSettings.maxSdkKey);
+    expect(mobileAds().initialize).toHaveBeenCalled();
+    expect(AppOpenAd.createForAdRequest).toHaveBeenCalledWith(
+      AdSettings.appOpenAdUnitId,
+      expect.anything(),
+    );
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(screen.getByTestId('max-ad-view').props).toMatchObject({
+      adUnitId: AdSettings.mrecAdUnitId,
+      adFormat: 'MREC',
+      autoRefresh: true,
+    });
+  });
+
+  it('opens the codes screen through the interstitial once it has loaded', async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(await screen.findByText('All Free Cheat Codes')).toBeOnTheScreen();
+    expect(InterstitialAd.loadAd).toHaveBeenCalledWith(AdSettings.interstitialAdUnitId);
+
+    // Not loaded yet: the gate holds and says why.
+    fireEvent.press(screen.getByRole('button', { name: 'Get Codes' }));
+    expect(await screen.findByText(NOT_READY_MESSAGE)).toBeOnTheScreen();
+    expect(InterstitialAd.showAd).not.toHaveBeenCalled();
+
+    deliverInterstitialLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Codes' }));
+
+    expect(jest.mocked(InterstitialAd.showAd).mock.calls).toEqual([
+      [AdSettings.interstitialAdUnitId],
+    ]);
+    expect(await screen.findByText('All Cheat Codes')).toBeOnTheScreen();
+    expect(screen.getByTestId('codes-grid')).toBeOnTheScreen();
+  });
+});
