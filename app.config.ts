@@ -5,6 +5,7 @@ import { readBuildAdSettings } from './src/ads/adSettingsSource.js';
 const release = process.env.APP_VARIANT === 'production';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // A missing or malformed id stops the build with its one-line reason.
   const { admobAndroidAppId, ...adSettings } = readBuildAdSettings(process.env, { release });
   return {
     ...config,
@@ -12,7 +13,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'zolvarin-cheat-codes',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     platforms: ['android', 'web'],
     android: {
@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Nothing in the app vibrates.
+        'android.permission.VIBRATE',
       ],
     },
     web: { name: 'Zolvarin Cheat Codes', backgroundColor: '#10131c' },

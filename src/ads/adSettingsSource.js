@@ -70,7 +70,10 @@ const AD_SETTING_FIELDS = Object.freeze([
   },
 ]);
 
-class AdSettingError extends Error {}
+class AdSettingError extends Error {
+  // Expo CLI prints a ConfigError as its message alone, without a stack trace.
+  name = 'ConfigError';
+}
 
 /**
  * The build's ad ids from the environment, or their defaults; a malformed one stops the build.

@@ -1,0 +1,212 @@
+// Everything about the Android build that can be checked without Gradle: the JS bundle, the
+// android/ project prebuild generates, and the release config's refusal of placeholder ids.
+// Prebuild runs in a throw-away copy; android/ never appears in the project itself.
+import { spawn } from 'node:child_process';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  ALWAYS_BLOCKED,
+  checkAndroidProject,
+  checkBundleSources,
+  checkReleaseRefusal,
+  checkTemplateVersion,
+} from './androidChecks.js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { AD_SETTING_FIELDS, readBuildAdSettings } = require('../src/ads/adSettingsSource.js');
+
+// The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE_VERSION = TEMPLATE.split('@')[1];
+const TEMPLATE_CACHE = path.join(root, 'node_modules', '.cache', 'android-check');
+const STEP_TIMEOUT_MS = 150_000;
+// Never copied into the prebuild copy: generated, installed or large.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'web-build',
+]);
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv }} options
+ * @returns {Promise<{ status: number | null, output: string }>}
+ */
+function run(command, args, { cwd, env = expoEnv }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => {
+      output += `\ntimed out after ${STEP_TIMEOUT_MS / 1000} s`;
+      child.kill('SIGTERM');
+    }, STEP_TIMEOUT_MS);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      resolve({ status: null, output: `${output}\n${error.message}` });
+    });
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolve({ status, output });
+    });
+  });
+}
+
+/** One line saying why a command failed: its last error, else its last line. */
+function reason(output) {
+  const lines = output
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^at /.test(line));
+  const last = lines.findLastIndex((line) => /^\w*Error: /.test(line));
+  if (last === -1) return lines.at(-1) ?? 'no output';
+  const message = lines[last].replace(/^\w*Error: /, '');
+  // "… at app.config.ts:" or "… from pictures.ts:" say where; the next line says what.
+  return message.endsWith(':') && last + 1 < lines.length
+    ? `${message} ${lines[last + 1]}`
+    : message;
+}
+
+async function exportedSources(scratch) {
+  const outDir = path.join(scratch, 'export');
+  const result = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+    { cwd: root },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed: ${reason(result.output)}`);
+  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const maps = (await readdir(bundleDir)).filter((name) => name.endsWith('.map'));
+  if (maps.length !== 1) throw new Error(`expected one source map, found ${maps.length}`);
+  const map = JSON.parse(await readFile(path.join(bundleDir, maps[0]), 'utf8'));
+  return map.sources;
+}
+
+async function template() {
+  const file = path.join(TEMPLATE_CACHE, `${TEMPLATE.replace('@', '-')}.tgz`);
+  if (await stat(file).catch(() => null)) return file;
+  await mkdir(TEMPLATE_CACHE, { recursive: true });
+  const result = await run('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE], {
+    cwd: TEMPLATE_CACHE,
+    env: process.env,
+  });
+  if (result.status !== 0) throw new Error(`npm pack ${TEMPLATE}: ${reason(result.output)}`);
+  return file;
+}
+
+async function projectCopy(scratch) {
+  const copy = path.join(scratch, 'project');
+  await cp(root, copy, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(path.relative(root, source).split(path.sep)[0]),
+  });
+  // Linked, not copied: the config plugins and the expo CLI resolve from here.
+  await symlink(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+async function generatedFiles(copy, templateFile) {
+  const result = await run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', templateFile],
+    { cwd: copy },
+  );
+  if (result.status !== 0) throw new Error(`expo prebuild failed: ${reason(result.output)}`);
+  const android = path.join(copy, 'android');
+  const read = (file) => readFile(path.join(android, file), 'utf8');
+  return {
+    manifest: await read('app/src/main/AndroidManifest.xml'),
+    gradleProperties: await read('gradle.properties'),
+    appBuildGradle: await read('app/build.gradle'),
+  };
+}
+
+/** What the generated project must match, from the same config prebuild read. */
+function expectedFrom(copy) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(copy, { skipSDKVersionRequirement: true });
+  const release = process.env.APP_VARIANT === 'production';
+  return {
+    admobAppId: readBuildAdSettings(process.env, { release }).admobAndroidAppId,
+    applicationId: exp.android?.package ?? '',
+    versionCode: exp.android?.versionCode ?? 0,
+    blockedPermissions: [
+      ...new Set([...ALWAYS_BLOCKED, ...(exp.android?.blockedPermissions ?? [])]),
+    ],
+    architectures: 'arm64-v8a',
+  };
+}
+
+async function releaseRefusal(copy) {
+  const env = { ...expoEnv, APP_VARIANT: 'production' };
+  for (const { variable } of AD_SETTING_FIELDS) delete env[variable];
+  return checkReleaseRefusal(
+    await run('npx', ['expo', 'config', '--type', 'public'], { cwd: copy, env }),
+  );
+}
+
+/** Runs a step; a step that cannot finish becomes one failed check. */
+async function step(name, body) {
+  try {
+    return await body();
+  } catch (error) {
+    return [{ name, problems: [reason(error instanceof Error ? error.message : String(error))] }];
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const scratch = await mkdtemp(path.join(tmpdir(), 'android-check-'));
+  try {
+    const expoVersion = JSON.parse(
+      await readFile(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
+    ).version;
+    const copying = projectCopy(scratch);
+    const [bundle, project, release] = await Promise.all([
+      step('Android bundle', async () => checkBundleSources(await exportedSources(scratch))),
+      step('generated android project', async () => {
+        const [templateFile, copy] = await Promise.all([template(), copying]);
+        const files = await generatedFiles(copy, templateFile);
+        return [
+          checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
+          ...checkAndroidProject(files, expectedFrom(copy)),
+        ];
+      }),
+      step('release config', async () => [await releaseRefusal(await copying)]),
+    ]);
+    const results = [...bundle, ...project, ...release];
+    let problems = 0;
+    for (const { name, problems: found } of results) {
+      if (found.length === 0) console.log(`ok    ${name}`);
+      for (const problem of found) console.log(`FAIL  ${name}: ${problem}`);
+      problems += found.length;
+    }
+    const seconds = Math.round((Date.now() - started) / 1000);
+    if (problems > 0) {
+      console.log(
+        `android:check failed: ${problems} problem(s) in ${results.length} checks (${seconds} s)`,
+      );
+      process.exitCode = 1;
+    } else {
+      console.log(`android:check passed: ${results.length} checks (${seconds} s)`);
+    }
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();
