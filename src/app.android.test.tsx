@@ -8,38 +8,8 @@ import { main } from './main';
 import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 
-// The whole app over the real native adapters; only the two SDK modules are stood in for.
-jest.mock('react-native-applovin-max', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: { initialize: jest.fn(() => Promise.resolve({})) },
-    AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
-    AdView: (props: object) => createElement(View, { testID: 'max-ad-view', ...props }),
-    InterstitialAd: {
-      loadAd: jest.fn(),
-      showAd: jest.fn(),
-      addAdLoadedEventListener: jest.fn(),
-      addAdLoadFailedEventListener: jest.fn(),
-      addAdDisplayedEventListener: jest.fn(),
-      addAdFailedToDisplayEventListener: jest.fn(),
-      addAdClickedEventListener: jest.fn(),
-      addAdHiddenEventListener: jest.fn(),
-    },
-  };
-});
-
-jest.mock('react-native-google-mobile-ads', () => {
-  const initialize = jest.fn(() => Promise.resolve([]));
-  const ad = { addAdEventListener: jest.fn(() => () => {}), load: jest.fn() };
-  return {
-    __esModule: true,
-    default: jest.fn(() => ({ initialize })),
-    AdEventType: { LOADED: 'loaded', ERROR: 'error' },
-    AppOpenAd: { createForAdRequest: jest.fn(() => ad) },
-  };
-});
+// The whole app over the real native adapters; only the two SDK modules are stood in for, by
+// the mocks in __mocks__/.
 
 const INTERSTITIAL: MaxAdInfo = {
   adUnitId: AdSettings.interstitialAdUnitId,

@@ -13,29 +13,6 @@ import AppLovinMAX, {
 import { nativeMax } from './applovin.native';
 import type { BannerListener, InterstitialListener } from './types';
 
-// The module's boundary as the adapter uses it. Each add…Listener is a plain mock: like the
-// SDK, the last listener added for an event is the one that hears it.
-jest.mock('react-native-applovin-max', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: { initialize: jest.fn(() => Promise.resolve({})) },
-    AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
-    AdView: (props: object) => createElement(View, { testID: 'max-ad-view', ...props }),
-    InterstitialAd: {
-      loadAd: jest.fn(),
-      showAd: jest.fn(),
-      addAdLoadedEventListener: jest.fn(),
-      addAdLoadFailedEventListener: jest.fn(),
-      addAdDisplayedEventListener: jest.fn(),
-      addAdFailedToDisplayEventListener: jest.fn(),
-      addAdClickedEventListener: jest.fn(),
-      addAdHiddenEventListener: jest.fn(),
-    },
-  };
-});
-
 const UNIT = '000000000000000b';
 // Native error codes are only known at run time; 204 is a no-fill.
 const NO_FILL = 204 as ErrorCode;

@@ -3,16 +3,6 @@ import mobileAds, { AdEventType, AppOpenAd } from 'react-native-google-mobile-ad
 import { nativeGoogleAds } from './googleAds.native';
 import { ORIENTATION_PORTRAIT, type AppOpenLoadCallbacks } from './types';
 
-jest.mock('react-native-google-mobile-ads', () => {
-  const initialize = jest.fn(() => Promise.resolve([]));
-  return {
-    __esModule: true,
-    default: jest.fn(() => ({ initialize })),
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-    AppOpenAd: { createForAdRequest: jest.fn() },
-  };
-});
-
 const UNIT = 'ca-app-pub-3940256099942544/9257395921';
 
 type Payload = Error | undefined;

@@ -1,0 +1,13 @@
+// The module's boundary as the app uses it; its native half does not exist under jest.
+const initialize = jest.fn(() => Promise.resolve([]));
+
+export default jest.fn(() => ({ initialize }));
+
+export const AdEventType = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' };
+
+export const AppOpenAd = {
+  createForAdRequest: jest.fn(() => ({
+    addAdEventListener: jest.fn(() => () => {}),
+    load: jest.fn(),
+  })),
+};
