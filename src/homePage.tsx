@@ -13,7 +13,7 @@ import { colors } from './theme';
 
 /** The hub: headings, the two gated buttons and a banner. */
 export function HomePage() {
-  const { max, console } = useServices();
+  const { max, consoleLog } = useServices();
   const push = usePush();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // One gate per home screen instance, never shared.
@@ -21,7 +21,7 @@ export function HomePage() {
     () =>
       new InterstitialGate({
         max,
-        console,
+        consoleLog,
         adUnitId: AdSettings.interstitialAdUnitId,
         onReady: rebuild,
         push,

@@ -58,10 +58,10 @@ export function MyApp() {
 }
 
 /** Requests the app-open ad; resolves once the request is issued. The ad is never shown. */
-export async function loadAd({ google, console }: Pick<AppServices, 'google' | 'console'>) {
+export async function loadAd({ google, consoleLog }: Pick<AppServices, 'google' | 'consoleLog'>) {
   await google.loadAppOpenAd(AdSettings.appOpenAdUnitId, {}, ORIENTATION_PORTRAIT, {
-    onAdLoaded: () => console.log('ad is loaded'),
-    onAdFailedToLoad: () => console.log('ad faild to lodaed'),
+    onAdLoaded: () => consoleLog.log('ad is loaded'),
+    onAdFailedToLoad: () => consoleLog.log('ad faild to lodaed'),
   });
 }
 

@@ -53,7 +53,7 @@ function gateOn(max: MaxClient, overrides: Partial<GateDeps> = {}) {
   const lines: string[] = [];
   const deps: GateDeps = {
     max,
-    console: { log: (line) => lines.push(line) },
+    consoleLog: { log: (line) => lines.push(line) },
     adUnitId: UNIT,
     onReady: jest.fn(),
     push: jest.fn(),

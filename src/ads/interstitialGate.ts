@@ -16,7 +16,7 @@ const ignore = () => {};
 
 export interface GateDeps {
   readonly max: MaxClient;
-  readonly console: ConsoleLog;
+  readonly consoleLog: ConsoleLog;
   readonly adUnitId: string;
   /** Called once the first interstitial has loaded, so the screen can rebuild. */
   readonly onReady: () => void;
@@ -45,7 +45,7 @@ export class InterstitialGate {
       onAdLoadFailed: (_adUnitId, error) => {
         this.retryAttempt += 1;
         const delay = retryDelaySeconds(this.retryAttempt);
-        this.deps.console.log(retryLogLine(error.code, delay));
+        this.deps.consoleLog.log(retryLogLine(error.code, delay));
         // Never cancelled: the load goes to whichever home screen listens by then.
         setTimeout(() => max.loadInterstitial(adUnitId), delay * 1000);
       },

@@ -5,5 +5,5 @@ import { linkingUrlOpener } from './linkingUrlOpener.native';
 import type { AppServices } from './types';
 
 export function defaultServices(): AppServices {
-  return { max: nativeMax, google: nativeGoogleAds, urls: linkingUrlOpener, console: consoleLog };
+  return { max: nativeMax, google: nativeGoogleAds, urls: linkingUrlOpener, consoleLog };
 }

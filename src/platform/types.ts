@@ -89,7 +89,7 @@ export interface AppServices {
   readonly max: MaxClient;
   readonly google: GoogleAdsClient;
   readonly urls: UrlOpener;
-  readonly console: ConsoleLog;
+  readonly consoleLog: ConsoleLog;
   /** Drawn above every screen: where a simulated service puts its full-screen ads. */
   readonly AdLayer?: ComponentType;
 }

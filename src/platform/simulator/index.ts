@@ -24,7 +24,7 @@ export function createSimulatedServices(
     max: createMaxSimulator(network, overlay),
     google: createGoogleSimulator(network),
     urls,
-    console: log,
+    consoleLog: log,
     AdLayer: makeSimulatedAdLayer(overlay),
     network,
     overlay,
