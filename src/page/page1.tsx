@@ -48,8 +48,9 @@ export function Page1() {
           <CodeCard entry={item} size={cell} />
         )}
         getItemLayout={(_, index) => ({ length: row, offset: row * index, index })}
-        initialNumToRender={firstRows * COLUMNS}
-        maxToRenderPerBatch={4 * COLUMNS}
+        // With columns, the list counts rows, not cards.
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={4}
         windowSize={5}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}

@@ -1,0 +1,55 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const MISSING_PICTURE = /Unable to resolve module \.\.\/assets\/|Unable to resolve .*assets\//;
+
+function run(command, args, { cwd, env }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+/**
+ * `expo export` of one project into outDir. The pictures are still being drawn while the app
+ * changes, so a build that fails on a missing picture is retried a few times.
+ */
+export async function expoExport({
+  cwd,
+  platform,
+  outDir,
+  log,
+  extraArgs = [],
+  retries = 5,
+  retryMs = 60_000,
+}) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs];
+  for (let attempt = 0; ; attempt++) {
+    const started = Date.now();
+    const { code, output } = await run('npx', args, { cwd, env });
+    if (code === 0) return { seconds: (Date.now() - started) / 1000, output };
+    if (attempt < retries && MISSING_PICTURE.test(output)) {
+      log(`  ${platform} build in ${cwd} misses a picture; retrying in ${retryMs / 1000} s`);
+      await new Promise((r) => setTimeout(r, retryMs));
+      continue;
+    }
+    throw new Error(`expo export --platform ${platform} failed in ${cwd}:\n${output.slice(-4000)}`);
+  }
+}
+
+/** Every file under dir whose name passes keep, with its size. */
+export function filesUnder(dir, keep) {
+  if (!existsSync(dir)) return [];
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath ?? entry.path, entry.name);
+    if (keep(path)) found.push({ path, bytes: statSync(path).size });
+  }
+  return found;
+}

@@ -1,0 +1,210 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import prettier from 'prettier';
+
+import { ratio } from './stats.mjs';
+
+const kB = (bytes) =>
+  bytes === null || bytes === undefined ? '—' : `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const num = (x, digits = 0) => (x === null || x === undefined ? '—' : x.toFixed(digits));
+const x = (r) => (r === null ? '—' : `${r.toFixed(2)}x`);
+
+/** "median (min–max)" of a summary, in the given unit. */
+const spread = (s, unit = '', digits = 0) =>
+  !s || s.n === 0
+    ? '—'
+    : `${num(s.median, digits)}${unit} (${num(s.min, digits)}–${num(s.max, digits)})`;
+
+const verdict = (ok) => (ok === null ? 'info' : ok ? 'yes' : 'no');
+
+/** The one table of figures, as rows, and as Markdown with a short header. */
+export async function buildReport(results) {
+  const { bytes, timing, heap, machine, setup } = results;
+  const rows = [];
+  const row = (figure, app, baseline, r, goal, met) =>
+    rows.push({ figure, app, baseline, ratio: r, goal, met: verdict(met) });
+
+  const js = ratio(bytes.webJs.app.gzip, bytes.webJs.baseline.gzip);
+  row(
+    'JS shipped, web, gzip -9',
+    kB(bytes.webJs.app.gzip),
+    kB(bytes.webJs.baseline.gzip),
+    x(js),
+    '≤ 1.15x',
+    js !== null && js <= 1.15,
+  );
+
+  const play = ratio(timing.playMs.app.median, timing.playMs.baseline.median);
+  row(
+    'Navigation start → “Play” visible',
+    spread(timing.playMs.app, ' ms'),
+    spread(timing.playMs.baseline, ' ms'),
+    x(play),
+    '≤ 1.25x',
+    play !== null && play <= 1.25,
+  );
+  row(
+    '… of it waiting on the ad services’ init timers',
+    spread(timing.startTimerWaitMs.app, ' ms'),
+    spread(timing.startTimerWaitMs.baseline, ' ms'),
+    '—',
+    '—',
+    null,
+  );
+  const noWait = ratio(timing.playNoWaitMs.app.median, timing.playMs.baseline.median);
+  row(
+    '… “Play” visible with those timers fired at once',
+    spread(timing.playNoWaitMs.app, ' ms'),
+    spread(timing.playMs.baseline, ' ms'),
+    x(noWait),
+    '—',
+    null,
+  );
+
+  const cards = timing.cardsAtFirstPaint.app;
+  const cardsGoal = timing.cardsGoal.app.median;
+  row(
+    'Codes screen: cards built at first paint',
+    spread(cards),
+    '—',
+    '—',
+    `≤ ${num(cardsGoal)} (a screenful + 1 row)`,
+    cards.n > 0 && cards.max <= cardsGoal,
+  );
+  const fling = timing.flingLongTasks.app;
+  row(
+    'Codes screen: long tasks > 50 ms while flinging',
+    `${spread(fling)}, longest ${num(timing.flingLongestTaskMs.app.max)} ms`,
+    '—',
+    '—',
+    'none',
+    fling.n > 0 && fling.max === 0 && timing.flingReachedBottom,
+  );
+  const slow = timing.slowFlingLongTasks.app;
+  row(
+    '… the same fling at 4x CPU slowdown',
+    `${spread(slow)}, longest ${num(timing.slowFlingLongestTaskMs.app.max)} ms`,
+    '—',
+    '—',
+    '—',
+    null,
+  );
+  row(
+    '“Get Codes” → first card’s picture decoded',
+    spread(timing.pressToPictureMs.app, ' ms'),
+    '—',
+    '—',
+    '—',
+    null,
+  );
+  const screen = ratio(timing.pressToScreenMs.app.median, timing.pressToScreenMs.baseline.median);
+  row(
+    '“Get Codes” → codes screen shown',
+    spread(timing.pressToScreenMs.app, ' ms'),
+    spread(timing.pressToScreenMs.baseline, ' ms'),
+    x(screen),
+    '—',
+    null,
+  );
+  row(
+    'Longest task on opening the codes screen',
+    spread(timing.openingLongestTaskMs.app, ' ms'),
+    spread(timing.openingLongestTaskMs.baseline, ' ms'),
+    '—',
+    '—',
+    null,
+  );
+
+  const perScreen = ratio(heap.perScreenBytes.app.median, heap.perScreenBytes.baseline.median);
+  row(
+    `JS heap growth per screen pushed, rounds 1 → ${setup.rounds}`,
+    spread(scale(heap.perScreenBytes.app), ' kB', 1),
+    spread(scale(heap.perScreenBytes.baseline), ' kB', 1),
+    x(perScreen),
+    '—',
+    null,
+  );
+  row(
+    '… of it per codes screen / per home screen',
+    `${spread(scale(heap.perCodesScreenBytes.app), ' kB', 1)} / ${spread(scale(heap.perHomeScreenBytes.app), ' kB', 1)}`,
+    '—',
+    '—',
+    '—',
+    null,
+  );
+  row(
+    'JS heap after round 1',
+    spread(scale(heap.afterFirstRound.app, 1e6), ' MB', 2),
+    spread(scale(heap.afterFirstRound.baseline, 1e6), ' MB', 2),
+    x(ratio(heap.afterFirstRound.app.median, heap.afterFirstRound.baseline.median)),
+    '—',
+    null,
+  );
+
+  row(
+    `Catalogue pictures (${bytes.pictures.count} jpg)`,
+    MB(bytes.pictures.bytes),
+    '—',
+    '—',
+    '≤ 1.2 MB',
+    bytes.pictures.count > 0 && bytes.pictures.bytes <= 1.2e6,
+  );
+  const bg = bytes.backgrounds.files.map((f) => `${f.name} ${kB(f.bytes)}`).join(', ');
+  row('Backgrounds', `${kB(bytes.backgrounds.bytes)} (${bg})`, '—', '—', '—', null);
+  const android = ratio(bytes.android.app.bytes, bytes.android.baseline.bytes);
+  row(
+    'Android bundle (.hbc)',
+    MB(bytes.android.app.bytes),
+    MB(bytes.android.baseline.bytes),
+    x(android),
+    '—',
+    null,
+  );
+
+  const header = '| Figure | App | Baseline | Ratio | Goal | Met? |\n|---|---|---|---|---|---|\n';
+  const body = rows
+    .map((r) => `| ${[r.figure, r.app, r.baseline, r.ratio, r.goal, r.met].join(' | ')} |`)
+    .join('\n');
+  const gib = (machine.memoryBytes / 2 ** 30).toFixed(0);
+  const md = [
+    '# Benchmark: app against a bare navigation stack',
+    '',
+    `${results.date.slice(0, 10)}, ${machine.cpu} (${machine.cores} cores, ${gib} GiB), Node ${machine.node}, Chromium ${machine.chromium}, headless, ${setup.viewport.width} x ${setup.viewport.height}, cache off, a fresh context per run.`,
+    `Timings: median (min–max) of ${setup.runs} runs each, app and baseline alternating; memory: ${setup.memoryRuns} runs each of ${setup.rounds} rounds. The baseline is bench/baseline: the same Expo export and navigation stack with four trivial screens.`,
+    '',
+    header + body,
+    '',
+    ...bundleLines(results.analysis),
+    `Whole run: ${results.durationSeconds} s.`,
+    '',
+  ].join('\n');
+  const config = (await prettier.resolveConfig(join(here(), 'results.md'))) ?? {};
+  const markdown = await prettier.format(md, { ...config, parser: 'markdown' });
+  return { table: rows, markdown };
+}
+
+/** The biggest additions of the app's web bundle over the baseline's. */
+function bundleLines(analysis) {
+  if (!analysis) return [];
+  const top = analysis.diff.filter((d) => d.extra > 0).slice(0, 8);
+  return [
+    'What the app’s web bundle adds (minified; gzip of each part alone):',
+    '',
+    '| Part | Added | Gzip alone |',
+    '|---|---|---|',
+    ...top.map((d) => `| ${d.name} | ${kB(d.extra)} | ${kB(d.appGzip - d.baselineGzip)} |`),
+    '',
+  ];
+}
+
+function here() {
+  return join(dirname(fileURLToPath(import.meta.url)), '..');
+}
+
+function scale(s, by = 1000) {
+  if (!s || s.n === 0) return s;
+  const f = (v) => (v === null ? null : v / by);
+  return { ...s, median: f(s.median), min: f(s.min), max: f(s.max), q1: f(s.q1), q3: f(s.q3) };
+}

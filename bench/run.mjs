@@ -1,0 +1,306 @@
+// `npm run bench`: builds the app and a bare navigation-stack baseline, measures both in
+// Chromium side by side and writes bench/results.json and bench/results.md.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { analyseBundles } from './lib/bundleModules.mjs';
+import { expoExport, filesUnder } from './lib/build.mjs';
+import {
+  measureCodes,
+  measureFling,
+  measureMemory,
+  measureStart,
+  openRun,
+  VIEWPORT,
+} from './lib/measure.mjs';
+import { buildReport } from './lib/report.mjs';
+import { summarise } from './lib/stats.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    rounds: { type: 'string', default: '30' },
+    'memory-runs': { type: 'string', default: '15' },
+    'memory-parallel': { type: 'string', default: '5' },
+    // Reuse the builds of an earlier run kept with --keep.
+    builds: { type: 'string' },
+    keep: { type: 'boolean', default: false },
+    'skip-analysis': { type: 'boolean', default: false },
+  },
+});
+const RUNS = Number(opts.runs);
+const ROUNDS = Number(opts.rounds);
+const MEMORY_RUNS = Number(opts['memory-runs']);
+const MEMORY_PARALLEL = Number(opts['memory-parallel']);
+
+const log = (line) => console.log(line);
+const began = Date.now();
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  process.exit(1);
+}
+
+const work = opts.builds ?? mkdtempSync(join(os.tmpdir(), 'bench-'));
+const out = {
+  appWeb: join(work, 'app-web'),
+  baseWeb: join(work, 'baseline-web'),
+  appAndroid: join(work, 'app-android'),
+  baseAndroid: join(work, 'baseline-android'),
+};
+const baselineDir = join(here, 'baseline');
+
+const builds = {};
+if (!opts.builds) {
+  log(`Building into ${work}`);
+  for (const [key, cwd, platform] of [
+    ['appWeb', root, 'web'],
+    ['baseWeb', baselineDir, 'web'],
+    ['appAndroid', root, 'android'],
+    ['baseAndroid', baselineDir, 'android'],
+  ]) {
+    const { seconds } = await expoExport({ cwd, platform, outDir: out[key], log });
+    builds[key] = { seconds };
+    log(`  ${key}: ${seconds.toFixed(1)} s`);
+  }
+}
+
+// --- What ships -----------------------------------------------------------------------------
+
+const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const jsOf = (dir) =>
+  filesUnder(dir, (p) => p.endsWith('.js')).map((f) => ({ ...f, gzip: gz(f.path) }));
+const sum = (files, key = 'bytes') => files.reduce((n, f) => n + f[key], 0);
+const bundleOf = (dir) =>
+  filesUnder(join(dir, '_expo'), (p) => p.endsWith('.hbc') || p.endsWith('.js')).map((f) => ({
+    ...f,
+    gzip: gz(f.path),
+  }));
+
+const appJs = jsOf(out.appWeb);
+const baseJs = jsOf(out.baseWeb);
+const pictures = filesUnder(join(root, 'assets'), (p) => /\/[^/]+\.jpg$/.test(p)).filter(
+  (f) => dirname(f.path) === join(root, 'assets'),
+);
+const shippedPictures = filesUnder(join(out.appWeb, 'assets'), (p) => p.endsWith('.jpg'));
+const backgrounds = ['ab16.png', 'bag2.png', 'bag3.png'].map((name) => {
+  const [file] = filesUnder(join(root, 'assets'), (p) => basename(p) === name).filter(
+    (f) => dirname(f.path) === join(root, 'assets'),
+  );
+  return { name, bytes: file?.bytes ?? null };
+});
+const appAndroid = bundleOf(out.appAndroid);
+const baseAndroid = bundleOf(out.baseAndroid);
+
+const bytes = {
+  webJs: {
+    app: { files: appJs.map(strip), bytes: sum(appJs), gzip: sum(appJs, 'gzip') },
+    baseline: { files: baseJs.map(strip), bytes: sum(baseJs), gzip: sum(baseJs, 'gzip') },
+  },
+  pictures: {
+    count: pictures.length,
+    bytes: sum(pictures),
+    largest: [...pictures]
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 5)
+      .map(strip),
+    shippedInWebBuild: { count: shippedPictures.length, bytes: sum(shippedPictures) },
+  },
+  backgrounds: { files: backgrounds, bytes: backgrounds.reduce((n, f) => n + (f.bytes ?? 0), 0) },
+  android: {
+    app: { files: appAndroid.map(strip), bytes: sum(appAndroid), gzip: sum(appAndroid, 'gzip') },
+    baseline: {
+      files: baseAndroid.map(strip),
+      bytes: sum(baseAndroid),
+      gzip: sum(baseAndroid, 'gzip'),
+    },
+  },
+};
+
+function strip(file) {
+  return {
+    ...file,
+    path: file.path.startsWith(work) ? file.path.slice(work.length + 1) : file.path,
+  };
+}
+
+// --- In the browser ------------------------------------------------------------------------------
+
+const appServer = await serveStatic(out.appWeb);
+const baseServer = await serveStatic(out.baseWeb);
+const browser = await chromium.launch({ executablePath, headless: true });
+const chromiumVersion = browser.version();
+
+async function timedRun(kind) {
+  const app = kind !== 'baseline';
+  const run = await openRun(browser, { zeroStartWaits: kind === 'appNoWait' });
+  try {
+    const start = await measureStart(run, app ? appServer.url : baseServer.url);
+    if (kind === 'appNoWait') return { start };
+    const codes = await measureCodes(run, { hasGrid: app });
+    const fling = app ? await measureFling(run) : null;
+    // Phones are slower than this machine: the same fling again at a quarter of its speed.
+    const slowFling = app ? await measureFling(run, { cpuSlowdown: 4 }) : null;
+    return { start, codes, fling, slowFling };
+  } finally {
+    await run.close();
+  }
+}
+
+const KINDS = ['app', 'baseline', 'appNoWait'];
+const samples = Object.fromEntries(KINDS.map((k) => [k, []]));
+log(`Warming up, then ${RUNS} runs each of ${KINDS.join(', ')}, alternating`);
+for (const kind of KINDS) await timedRun(kind);
+for (let i = 0; i < RUNS; i++) {
+  // Alternate the order too, so neither side always goes first.
+  const order = i % 2 === 0 ? KINDS : [...KINDS].reverse();
+  for (const kind of order) samples[kind].push(await timedRun(kind));
+  log(
+    `  run ${i + 1}/${RUNS}: play ${samples.app.at(-1).start.playMs.toFixed(0)} ms app, ` +
+      `${samples.baseline.at(-1).start.playMs.toFixed(0)} ms baseline`,
+  );
+}
+
+async function memoryRun(kind) {
+  const run = await openRun(browser);
+  try {
+    return await measureMemory(run, kind === 'app' ? appServer.url : baseServer.url, {
+      app: kind === 'app',
+      rounds: ROUNDS,
+    });
+  } finally {
+    await run.close();
+  }
+}
+
+// Heap figures do not depend on timing, so these runs go several at a time.
+log(`Memory: ${MEMORY_RUNS} runs each of ${ROUNDS} rounds, ${MEMORY_PARALLEL} at a time`);
+const memory = { app: [], baseline: [] };
+const queue = [];
+for (let i = 0; i < MEMORY_RUNS; i++)
+  queue.push(...(i % 2 ? ['baseline', 'app'] : ['app', 'baseline']));
+await Promise.all(
+  Array.from({ length: MEMORY_PARALLEL }, async () => {
+    while (queue.length) {
+      const kind = queue.shift();
+      const result = await memoryRun(kind);
+      memory[kind].push(result);
+      log(`  ${kind}: ${(result.perScreenBytes / 1000).toFixed(1)} kB per screen pushed`);
+    }
+  }),
+);
+
+await browser.close();
+await appServer.close();
+await baseServer.close();
+
+// --- Figures -------------------------------------------------------------------------------------
+
+const pick = (list, fn) => summarise(list.map(fn).filter((v) => v !== null && v !== undefined));
+const timing = {
+  playMs: {
+    app: pick(samples.app, (s) => s.start.playMs),
+    baseline: pick(samples.baseline, (s) => s.start.playMs),
+  },
+  startTimerWaitMs: {
+    app: pick(samples.app, (s) => s.start.timerWaitMs),
+    baseline: pick(samples.baseline, (s) => s.start.timerWaitMs),
+  },
+  playNoWaitMs: { app: pick(samples.appNoWait, (s) => s.start.playMs) },
+  scriptLoadedMs: {
+    app: pick(samples.app, (s) => s.start.scriptResponseEndMs),
+    baseline: pick(samples.baseline, (s) => s.start.scriptResponseEndMs),
+  },
+  longestStartTaskMs: {
+    app: pick(samples.app, (s) => s.start.longestTaskBeforePlayMs),
+    baseline: pick(samples.baseline, (s) => s.start.longestTaskBeforePlayMs),
+  },
+  cardsAtFirstPaint: { app: pick(samples.app, (s) => s.codes.cardsAtFirstPaint) },
+  cardsGoal: { app: pick(samples.app, (s) => s.codes.cardsGoal) },
+  flingLongTasks: { app: pick(samples.app, (s) => s.fling.longTasks) },
+  flingLongestTaskMs: { app: pick(samples.app, (s) => s.fling.longestTaskMs) },
+  flingReachedBottom: samples.app.every((s) => s.fling.reachedBottom),
+  slowFlingLongTasks: { app: pick(samples.app, (s) => s.slowFling.longTasks) },
+  slowFlingLongestTaskMs: { app: pick(samples.app, (s) => s.slowFling.longestTaskMs) },
+  slowFlingReachedBottom: samples.app.every((s) => s.slowFling.reachedBottom),
+  pressToPictureMs: { app: pick(samples.app, (s) => s.codes.pressToPictureMs) },
+  pressToScreenMs: {
+    app: pick(samples.app, (s) => s.codes.pressToScreenMs),
+    baseline: pick(samples.baseline, (s) => s.codes.pressToScreenMs),
+  },
+  openingLongestTaskMs: {
+    app: pick(samples.app, (s) => s.codes.longestTaskOnOpeningMs),
+    baseline: pick(samples.baseline, (s) => s.codes.longestTaskOnOpeningMs),
+  },
+};
+const heap = {
+  perScreenBytes: {
+    app: pick(memory.app, (m) => m.perScreenBytes),
+    baseline: pick(memory.baseline, (m) => m.perScreenBytes),
+  },
+  perCodesScreenBytes: { app: pick(memory.app, (m) => m.perCodesScreenBytes) },
+  perHomeScreenBytes: { app: pick(memory.app, (m) => m.perHomeScreenBytes) },
+  afterFirstRound: {
+    app: pick(memory.app, (m) => m.heapAfterFirstRound),
+    baseline: pick(memory.baseline, (m) => m.heapAfterFirstRound),
+  },
+  afterLastRound: {
+    app: pick(memory.app, (m) => m.heapAfterLastRound),
+    baseline: pick(memory.baseline, (m) => m.heapAfterLastRound),
+  },
+};
+
+// Where the app's extra JS comes from, by package, from builds with source maps.
+const analysis = opts['skip-analysis']
+  ? null
+  : await analyseBundles({ root, baselineDir, work, log });
+
+const results = {
+  date: new Date().toISOString(),
+  durationSeconds: Math.round((Date.now() - began) / 1000),
+  machine: {
+    cpu: os.cpus()[0]?.model ?? null,
+    cores: os.cpus().length,
+    memoryBytes: os.totalmem(),
+    node: process.version,
+    chromium: chromiumVersion,
+    platform: `${os.platform()} ${os.release()}`,
+  },
+  setup: {
+    runs: RUNS,
+    memoryRuns: MEMORY_RUNS,
+    rounds: ROUNDS,
+    viewport: VIEWPORT,
+    headless: true,
+    cacheDisabled: true,
+    freshContextPerRun: true,
+    gzipLevel: 9,
+    builds,
+  },
+  bytes,
+  timing,
+  heap,
+  analysis,
+  samples,
+  memory,
+};
+const { table, markdown } = await buildReport(results);
+results.table = table;
+writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+writeFileSync(join(here, 'results.md'), markdown);
+console.log('\n' + markdown);
+console.log(`Wrote bench/results.json and bench/results.md in ${results.durationSeconds} s`);
+if (!opts.keep && !opts.builds) rmSync(work, { recursive: true, force: true });
+else log(`Builds kept in ${work}`);
