@@ -18,7 +18,7 @@ const IGNORE_BANNER_EVENTS: BannerListener = {
 export function BannerPlacement() {
   const { max } = useServices();
   return (
-    <View style={styles.slot}>
+    <View style={styles.slot} testID="banner-slot">
       <max.MrecView
         adUnitId={AdSettings.mrecAdUnitId}
         autoRefresh
