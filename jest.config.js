@@ -1,5 +1,10 @@
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
 const setupFilesAfterEnv = ['<rootDir>/jest.setup.ts'];
+// Neither ad SDK loads without its native half: under jest each is a stand-in of the app's own.
+const moduleNameMapper = {
+  '^react-native-applovin-max$': '<rootDir>/src/testing/sdk/applovinMax.tsx',
+  '^react-native-google-mobile-ads$': '<rootDir>/src/testing/sdk/googleMobileAds.ts',
+};
 // Screen tests walk through many simulated seconds; a loaded machine needs the headroom.
 const testTimeout = 30_000;
 
@@ -10,6 +15,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       setupFilesAfterEnv,
+      moduleNameMapper,
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$'],
     },
     {
@@ -19,6 +25,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFilesAfterEnv,
+      moduleNameMapper,
       testMatch: ['**/*.test.ts'],
       testPathIgnorePatterns: [
         ...ignored,

@@ -36,7 +36,8 @@ const run = spawnSync(
   process.execPath,
   [
     '--test',
-    '--test-reporter=./e2e/reporter.mjs',
+    // TAP prints each failure where it happens and the summary last, where CI reads it.
+    '--test-reporter=tap',
     `--test-concurrency=${concurrency}`,
     '--test-timeout=120000',
     ...files,

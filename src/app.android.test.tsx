@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import AppLovinMAX, { InterstitialAd, type AdInfo as MaxAdInfo } from 'react-native-applovin-max';
-import mobileAds, { AppOpenAd } from 'react-native-google-mobile-ads';
 
 import { AdSettings } from './ads/adSettings';
 import { NOT_READY_MESSAGE } from './ads/interstitialGate';
 import { main } from './main';
 import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
+import AppLovinMAX, { InterstitialAd } from './testing/sdk/applovinMax';
+import mobileAds, { AppOpenAd } from './testing/sdk/googleMobileAds';
+
+type MaxAdInfo = import('react-native-applovin-max').AdInfo;
 
 // The whole app over the real native adapters; only the two SDK modules are stood in for, by
-// the mocks in __mocks__/.
+// the stand-ins in src/testing/sdk/.
 
 const INTERSTITIAL: MaxAdInfo = {
   adUnitId: AdSettings.interstitialAdUnitId,

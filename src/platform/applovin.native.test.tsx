@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
-import AppLovinMAX, {
-  AdFormat,
-  InterstitialAd,
-  type AdDisplayFailedInfo,
-  type AdInfo as MaxAdInfo,
-  type AdLoadFailedInfo,
-  type Configuration,
-  type ConsentFlowUserGeography,
-  type ErrorCode,
-} from 'react-native-applovin-max';
+
+import AppLovinMAX, { AdFormat, InterstitialAd } from '../testing/sdk/applovinMax';
 
 import { nativeMax } from './applovin.native';
 import type { BannerListener, InterstitialListener } from './types';
+
+// What the SDK hands its listeners; under jest the module itself is the stand-in imported above.
+type MaxAdInfo = import('react-native-applovin-max').AdInfo;
+type AdLoadFailedInfo = import('react-native-applovin-max').AdLoadFailedInfo;
+type AdDisplayFailedInfo = import('react-native-applovin-max').AdDisplayFailedInfo;
+type Configuration = import('react-native-applovin-max').Configuration;
+type ConsentFlowUserGeography = import('react-native-applovin-max').ConsentFlowUserGeography;
+type ErrorCode = import('react-native-applovin-max').ErrorCode;
 
 const UNIT = '000000000000000b';
 // Native error codes are only known at run time; 204 is a no-fill.

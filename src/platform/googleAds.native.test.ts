@@ -1,4 +1,4 @@
-import mobileAds, { AdEventType, AppOpenAd } from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, AppOpenAd } from '../testing/sdk/googleMobileAds';
 
 import { nativeGoogleAds } from './googleAds.native';
 import { ORIENTATION_PORTRAIT, type AppOpenLoadCallbacks } from './types';
@@ -37,7 +37,9 @@ let ad: FakeAppOpenAd;
 beforeEach(() => {
   jest.clearAllMocks();
   ad = new FakeAppOpenAd();
-  jest.mocked(AppOpenAd.createForAdRequest).mockReturnValue(ad as unknown as AppOpenAd);
+  jest
+    .mocked(AppOpenAd.createForAdRequest)
+    .mockReturnValue(ad as unknown as ReturnType<typeof AppOpenAd.createForAdRequest>);
 });
 
 function callbacks(): jest.Mocked<AppOpenLoadCallbacks> {

@@ -26,11 +26,11 @@ function mapper(mini) {
 }
 
 // Shared body pass: fill, clipped two-tone skirt and wheel arches, glass, wheels.
-function build(d, spec, o) {
+function build(d, shape, o) {
   const T = mapper(o.mini);
   const c = o.body;
   const out = [];
-  const wheels = spec.wheels.map(([x, y, r]) => {
+  const wheels = shape.wheels.map(([x, y, r]) => {
     const rr = T.r(r);
     return [T.x(x), GROUND - 2 - rr, rr];
   });
@@ -38,7 +38,7 @@ function build(d, spec, o) {
   out.push(
     shadow((wheels[0][0] + wheels[wheels.length - 1][0]) / 2, GROUND - 1, span / 2 + 70, 0.4),
   );
-  const bodyD = T.p(spec.body);
+  const bodyD = T.p(shape.body);
   const clip = d.clip(path(bodyD));
   const fill = d.linU(
     [
@@ -47,7 +47,7 @@ function build(d, spec, o) {
       [shade(c, -0.35), 1],
     ],
     0,
-    T.y(spec.top ?? 90),
+    T.y(shape.top ?? 90),
     0,
     T.y(164),
   );
@@ -55,18 +55,18 @@ function build(d, spec, o) {
     path(bodyD, { fill, stroke: shade(c, -0.55), strokeWidth: 1.4, strokeLinejoin: 'round' }),
   );
   const inner = [];
-  if (o.upper) inner.push(rect(0, 0, 320, T.y(spec.belt ?? 120), { fill: o.upper }));
+  if (o.upper) inner.push(rect(0, 0, 320, T.y(shape.belt ?? 120), { fill: o.upper }));
   if (o.band)
     inner.push(
       rect(0, T.y(o.band[0]), 320, T.y(o.band[1]) - T.y(o.band[0]), { fill: o.bandColor }),
     );
-  inner.push(rect(0, T.y(spec.skirt ?? 150), 320, 40, { fill: o.skirt ?? shade(c, -0.45) }));
-  if (spec.extra) inner.push(spec.extra(T));
+  inner.push(rect(0, T.y(shape.skirt ?? 150), 320, 40, { fill: o.skirt ?? shade(c, -0.45) }));
+  if (shape.extra) inner.push(shape.extra(T));
   for (const [x, y, r] of wheels) inner.push(circle(x, y, r + 4, { fill: '#0d0e12' }));
   out.push(g(inner, { clipPath: clip }));
-  if (spec.shoulder)
+  if (shape.shoulder)
     out.push(
-      path(T.p(spec.shoulder), {
+      path(T.p(shape.shoulder), {
         fill: 'none',
         stroke: '#ffffff',
         strokeWidth: 1.6,
@@ -74,13 +74,13 @@ function build(d, spec, o) {
         strokeLinecap: 'round',
       }),
     );
-  if (spec.glass)
+  if (shape.glass)
     out.push(
-      path(T.p(spec.glass), { fill: d.lin(o.glass ?? GLASS), stroke: DARK, strokeWidth: 1.2 }),
+      path(T.p(shape.glass), { fill: d.lin(o.glass ?? GLASS), stroke: DARK, strokeWidth: 1.2 }),
     );
-  if (spec.pillars)
-    for (const pl of spec.pillars) out.push(path(T.p(pl), { fill: o.pillar ?? DARK }));
-  if (spec.details) out.push(spec.details(T, d));
+  if (shape.pillars)
+    for (const pl of shape.pillars) out.push(path(T.p(pl), { fill: o.pillar ?? DARK }));
+  if (shape.details) out.push(shape.details(T, d));
   for (const [x, y, r] of wheels)
     out.push(
       wheel(x, y, r, {
@@ -99,7 +99,7 @@ const lamp = (T, dStr, color = '#fff4c2') =>
 
 // Wedge supercar.
 export function supercar(d, o) {
-  const spec = {
+  const shape = {
     top: 96,
     belt: 124,
     skirt: 152,
@@ -128,12 +128,12 @@ export function supercar(d, o) {
           : '',
       ]),
   };
-  return build(d, spec, o).parts;
+  return build(d, shape, o).parts;
 }
 
 // Rounded hypercar with bubble canopy; `curve` paints the side sweep.
 export function hyper(d, o) {
-  const spec = {
+  const shape = {
     top: 96,
     belt: 124,
     skirt: 150,
@@ -161,12 +161,12 @@ export function hyper(d, o) {
         o.scoop ? path(T.p('M130 100 L154 96 L152 92 L134 94 Z'), { fill: DARK }) : '',
       ]),
   };
-  return build(d, spec, o).parts;
+  return build(d, shape, o).parts;
 }
 
 // Rear-engined sports coupe silhouette: round wings, sloping fastback.
 export function coupe(d, o) {
-  const spec = {
+  const shape = {
     top: 92,
     belt: 122,
     skirt: 152,
@@ -191,13 +191,13 @@ export function coupe(d, o) {
         o.wing ? path(T.p('M26 120 L58 116 L58 122 L28 126 Z'), { fill: DARK }) : '',
       ]),
   };
-  return build(d, spec, o).parts;
+  return build(d, shape, o).parts;
 }
 
 // Three-box saloon; `tall` gives the stately limousine proportions.
 export function sedan(d, o) {
   const tall = o.tall;
-  const spec = tall
+  const shape = tall
     ? {
         top: 78,
         belt: 112,
@@ -252,7 +252,7 @@ export function sedan(d, o) {
             }),
           ]),
       };
-  return build(d, spec, o).parts;
+  return build(d, shape, o).parts;
 }
 
 // Boxy SUV; `style` picks the roofline family.
@@ -278,7 +278,7 @@ export function suv(d, o) {
     ],
     boxy: ['M88 82 L96 82 L96 104 L88 104 Z', 'M142 82 L148 82 L148 104 L142 104 Z'],
   };
-  const spec = {
+  const shape = {
     top: 80,
     belt: 108,
     skirt: 148,
@@ -311,13 +311,13 @@ export function suv(d, o) {
           : '',
       ]),
   };
-  return build(d, spec, o).parts;
+  return build(d, shape, o).parts;
 }
 
 // Short off-roader with round lamps, flared arches and a spare on the tailgate.
 export function jeep(d, o) {
   const T0 = mapper(o.mini);
-  const spec = {
+  const shape = {
     top: 66,
     belt: 100,
     skirt: 148,
@@ -371,7 +371,7 @@ export function jeep(d, o) {
         path(T.p('M40 152 L278 152 L278 160 L40 160 Z'), { fill: '#2a2c33' }),
       ]),
   };
-  const { parts } = build(d, spec, o);
+  const { parts } = build(d, shape, o);
   // Spare wheel hangs off the tailgate, behind the body.
   const spare = wheel(T0.x(30), T0.y(118), T0.r(20), { rim: o.rim ?? '#9aa0aa', style: 'offroad' });
   return g([spare, parts]);
@@ -428,7 +428,7 @@ export function truck(d, o) {
 
 // High-roof van used for the ambulance.
 export function van(d, o) {
-  const spec = {
+  const shape = {
     top: 60,
     belt: 100,
     skirt: 152,
@@ -455,7 +455,7 @@ export function van(d, o) {
         rect(T.x(200), T.y(112), 12 * T.s, 3, { rx: 1, fill: '#9aa0aa' }),
       ]),
   };
-  return build(d, spec, o).parts;
+  return build(d, shape, o).parts;
 }
 
 // Roof light bar with a soft halo in each colour.

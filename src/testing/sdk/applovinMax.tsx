@@ -1,4 +1,4 @@
-// The module's boundary as the app uses it; its native half does not exist under jest. Each
+// The SDK module's boundary as the adapter uses it, standing in for it under jest. Each
 // add…Listener is a plain mock: like the SDK, the last listener added for an event hears it.
 import { View } from 'react-native';
 

@@ -1,4 +1,4 @@
-// The module's boundary as the app uses it; its native half does not exist under jest.
+// The SDK module's boundary as the adapter uses it, standing in for it under jest.
 const initialize = jest.fn(() => Promise.resolve([]));
 
 export default jest.fn(() => ({ initialize }));
