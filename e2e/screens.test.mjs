@@ -123,7 +123,7 @@ const backgroundFit = (page, name) =>
     const picture = [...document.querySelectorAll('div[style*="background-image"]')].find(
       (el) => el.style.backgroundImage.includes(`/${name}.`) && el.checkVisibility(),
     );
-    // The picture sits in the Image view, which sits in the screen's ImageBackground.
+    // The picture sits in the Image view, which sits in the screen's backdrop.
     return { picture: box(picture), screen: box(picture.parentElement.parentElement) };
   }, name);
 
@@ -175,6 +175,19 @@ describe('screens at 412 x 915', () => {
       const page = await openAt(t, screen);
       const { picture, screen: area } = await backgroundFit(page, background);
       assert.deepEqual(picture, area);
+    });
+  }
+
+  for (const screen of ['codes, top', 'more apps']) {
+    test(`${screen}: the top bar has a title and no back control`, async (t) => {
+      const page = await openAt(t, screen);
+      assert.equal(await page.getByRole('button', { name: /back/i }).count(), 0);
+      // The only buttons on screen are the screen's own: nothing in the bar.
+      const bar = await page.getByRole('heading').filter({ visible: true }).first().boundingBox();
+      for (const control of await page.getByRole('button').filter({ visible: true }).all()) {
+        const place = await control.boundingBox();
+        assert.ok(place.y >= bar.y + bar.height, 'a button sits in the top bar');
+      }
     });
   }
 

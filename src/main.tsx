@@ -35,6 +35,14 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 
+// Top bars carry a centred title and never a back control: only system back pops.
+const topBar = (options: NativeStackNavigationOptions): NativeStackNavigationOptions => ({
+  headerTitleAlign: 'center',
+  headerBackVisible: false,
+  headerLeft: () => null,
+  ...options,
+});
+
 /** The live navigation stack, for what needs to see it from outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -46,8 +54,8 @@ export function MyApp() {
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="/">
           <Stack.Screen name="/" component={GetStart} options={noTopBar} />
-          <Stack.Screen name="/Page1" component={Page1} options={page1Options} />
-          <Stack.Screen name="/OurApps" component={OurApps} options={ourAppsOptions} />
+          <Stack.Screen name="/Page1" component={Page1} options={topBar(page1Options)} />
+          <Stack.Screen name="/OurApps" component={OurApps} options={topBar(ourAppsOptions)} />
           <Stack.Screen name="/HomePage" component={HomePage} options={noTopBar} />
         </Stack.Navigator>
       </NavigationContainer>

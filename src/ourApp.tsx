@@ -12,10 +12,7 @@ import { colors } from './theme';
 
 export const ourAppsOptions: NativeStackNavigationOptions = {
   title: 'Get New Apps',
-  headerTitleAlign: 'center',
   headerTitleStyle: { fontWeight: '700' },
-  headerBackVisible: false,
-  headerLeft: () => null,
 };
 
 // Space after each card, and after each rule that follows one: the layout is uneven by design.

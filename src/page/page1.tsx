@@ -24,10 +24,7 @@ const TOP_BAR_ESTIMATE = 64;
 
 export const page1Options: NativeStackNavigationOptions = {
   title: 'All Cheat Codes',
-  headerTitleAlign: 'center',
   headerTitleStyle: { fontSize: 25, fontWeight: '400' },
-  headerBackVisible: false,
-  headerLeft: () => null,
 };
 
 /** The codes screen: the whole catalogue as a two-column grid, built as it scrolls. */
