@@ -73,7 +73,7 @@ const ENTRIES: readonly (readonly [string, string])[] = [
   [' 00000', 'Heart Attack'],
 ];
 
-export const pictureOf = (code: string): string => `assets/${code.trimStart()}.jpg`;
+const pictureOf = (code: string): string => `assets/${code.trimStart()}.jpg`;
 
 let catalogue: readonly CheatCodeEntry[] | undefined;
 

@@ -23,7 +23,7 @@ export interface NetworkOptions {
   readonly mrecRefreshMs: number;
 }
 
-export const DEFAULT_NETWORK_OPTIONS: NetworkOptions = {
+const DEFAULT_NETWORK_OPTIONS: NetworkOptions = {
   fill: true,
   loadDelayMs: 1000,
   // Initialising answers on the next turn of the event loop: pretend latency here would only

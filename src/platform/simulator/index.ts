@@ -5,8 +5,6 @@ import { createMaxSimulator } from './maxSimulator';
 import { OverlayStore } from './overlay';
 import { makeSimulatedAdLayer } from './SimulatedAdLayer';
 
-export { AdNetwork, NO_FILL_CODE, type Outcome } from './adNetwork';
-
 export interface SimulatedServices extends AppServices {
   readonly network: AdNetwork;
   readonly overlay: OverlayStore;
