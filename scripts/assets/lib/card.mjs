@@ -1,5 +1,5 @@
 // Composes one catalogue card: backdrop, subject, optional badge, finishing vignette.
-import { Doc, rect } from './svg.mjs';
+import { Doc } from './svg.mjs';
 import { backdrop, miniBadge, speedLines, W, H } from './scenes.mjs';
 
 export function card(entry) {
@@ -19,17 +19,7 @@ export function card(entry) {
   d.add(entry.draw(d));
   if (entry.mini) d.add(miniBadge(d, entry.mini === true ? undefined : entry.mini));
   d.add(
-    rect(0, 0, W, H, {
-      fill: d.rad(
-        [
-          ['#000000', 0.55, 0],
-          ['#000000', 1, 0.38],
-        ],
-        0.5,
-        0.5,
-        0.75,
-      ),
-    }),
+    d.darken(W, H, [[0.55, 0], [1, 0.38]], { r: 0.75 }),
   );
   return d.toString();
 }

@@ -160,17 +160,7 @@ export function startScreen() {
   }
   // Darken the middle so white text and the button read cleanly.
   d.add(
-    rect(0, 0, SW, SH, {
-      fill: d.rad(
-        [
-          ['#000000', 0, 0.45],
-          ['#000000', 1, 0],
-        ],
-        0.5,
-        0.5,
-        0.45,
-      ),
-    }),
+    d.darken(SW, SH, [[0, 0.45], [1, 0]], { r: 0.45 }),
   );
   return d.toString();
 }
@@ -242,17 +232,7 @@ export function homeScreen() {
   }
   d.add(g(band, { opacity: 0.1 }));
   d.add(
-    rect(0, 0, SW, SH, {
-      fill: d.rad(
-        [
-          ['#000000', 0.6, 0],
-          ['#000000', 1, 0.45],
-        ],
-        0.5,
-        0.5,
-        0.8,
-      ),
-    }),
+    d.darken(SW, SH, [[0.6, 0], [1, 0.45]], { r: 0.8 }),
   );
   return d.toString();
 }
@@ -290,17 +270,7 @@ export function codesScreen() {
     );
   }
   d.add(
-    rect(0, 0, SW, SH, {
-      fill: d.rad(
-        [
-          ['#000000', 0.5, 0],
-          ['#000000', 1, 0.35],
-        ],
-        0.5,
-        0.5,
-        0.8,
-      ),
-    }),
+    d.darken(SW, SH, [[0.5, 0], [1, 0.35]], { r: 0.8 }),
   );
   return d.toString();
 }

@@ -87,6 +87,12 @@ export class Doc {
     );
     return `url(#${id})`;
   }
+  // A black radial wash over a w x h area, from [offset, opacity] stops: vignettes, or a
+  // darkened middle behind text.
+  darken(w, h, stops, { cy = 0.5, r = 0.5 } = {}) {
+    const black = stops.map(([offset, opacity]) => ['#000000', offset, opacity]);
+    return rect(0, 0, w, h, { fill: this.rad(black, 0.5, cy, r) });
+  }
   radU(stops, cx, cy, r) {
     const id = this.id('q');
     this.defs.push(
