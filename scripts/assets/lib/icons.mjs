@@ -149,7 +149,15 @@ function tile(d, stops, inner) {
     [
       rect(0, 0, 220, 220, { fill: d.lin(stops, 0, 0, 1, 1) }),
       inner,
-      d.darken(220, 220, [[0.6, 0], [1, 0.3]], { cy: 0.45, r: 0.75 }),
+      d.darken(
+        220,
+        220,
+        [
+          [0.6, 0],
+          [1, 0.3],
+        ],
+        { cy: 0.45, r: 0.75 },
+      ),
       rect(1.5, 1.5, 217, 217, {
         rx: 45,
         fill: 'none',

@@ -160,7 +160,15 @@ export function startScreen() {
   }
   // Darken the middle so white text and the button read cleanly.
   d.add(
-    d.darken(SW, SH, [[0, 0.45], [1, 0]], { r: 0.45 }),
+    d.darken(
+      SW,
+      SH,
+      [
+        [0, 0.45],
+        [1, 0],
+      ],
+      { r: 0.45 },
+    ),
   );
   return d.toString();
 }
@@ -232,7 +240,15 @@ export function homeScreen() {
   }
   d.add(g(band, { opacity: 0.1 }));
   d.add(
-    d.darken(SW, SH, [[0.6, 0], [1, 0.45]], { r: 0.8 }),
+    d.darken(
+      SW,
+      SH,
+      [
+        [0.6, 0],
+        [1, 0.45],
+      ],
+      { r: 0.8 },
+    ),
   );
   return d.toString();
 }
@@ -270,7 +286,15 @@ export function codesScreen() {
     );
   }
   d.add(
-    d.darken(SW, SH, [[0.5, 0], [1, 0.35]], { r: 0.8 }),
+    d.darken(
+      SW,
+      SH,
+      [
+        [0.5, 0],
+        [1, 0.35],
+      ],
+      { r: 0.8 },
+    ),
   );
   return d.toString();
 }
