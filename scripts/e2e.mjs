@@ -6,17 +6,11 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+// Stops with how to get a Chromium when there is none.
+import './require-chromium.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
-
-if (!findChromium()) {
-  console.error(
-    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync(npm, ['run', 'build:web'], { stdio: 'inherit' });
