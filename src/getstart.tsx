@@ -1,28 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
-import { MenuButton } from './menuButton';
 import { Backdrop } from './backdrop';
+import { MenuButton } from './menuButton';
 import { usePush } from './routes';
+import { ScreenColumn } from './screenColumn';
+import { ScreenStatusBar } from './screenStatusBar';
 
 /** The start screen: "Play" and a banner. */
 export function GetStart() {
   const push = usePush();
   return (
-    <Backdrop path="assets/ab16.png" style={styles.screen}>
-      <View style={styles.column}>
+    <Backdrop path="assets/ab16.png" style={styles.screen} role="main">
+      <ScreenStatusBar icons="light" />
+      <ScreenColumn centred>
         <View style={styles.top} />
         <MenuButton label="Play" weight="800" onPress={() => push('/HomePage')} />
         <View style={styles.gap} />
         <BannerPlacement />
-      </View>
+      </ScreenColumn>
     </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center' },
-  column: { alignItems: 'center' },
+  screen: { flex: 1 },
   top: { height: 120 },
   gap: { height: 10 },
 });

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { picture } from './pictures';
 import { colors, sizes } from './theme';
@@ -8,11 +9,19 @@ interface Props {
   readonly dock: 'centre' | 'right';
 }
 
-/** The round floating home button. */
+/** Room a scrolling body leaves at its end so its last content clears the button. */
+export const HOME_BUTTON_CLEARANCE = sizes.edge + sizes.fab + sizes.edge;
+
+/** The round floating home button, kept clear of the system's navigation bar. */
 export function HomeButton({ onPress, dock }: Props) {
+  const insets = useSafeAreaInsets();
   return (
     <Pressable
-      style={[styles.fab, dock === 'centre' ? styles.centre : styles.right]}
+      style={[
+        styles.fab,
+        { bottom: sizes.edge + insets.bottom },
+        dock === 'centre' ? styles.centre : { right: sizes.edge + insets.right },
+      ]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Home"
@@ -25,7 +34,6 @@ export function HomeButton({ onPress, dock }: Props) {
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
-    bottom: 16,
     width: sizes.fab,
     height: sizes.fab,
     borderRadius: sizes.fab / 2,
@@ -39,6 +47,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   centre: { alignSelf: 'center' },
-  right: { right: 16 },
   icon: { width: 28, height: 28 },
 });

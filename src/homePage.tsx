@@ -9,6 +9,8 @@ import { showMessage } from './messageBar';
 import { Backdrop } from './backdrop';
 import { useServices } from './platform/services';
 import { usePush } from './routes';
+import { ScreenColumn } from './screenColumn';
+import { ScreenStatusBar } from './screenStatusBar';
 import { colors } from './theme';
 
 /** The hub: headings, the two gated buttons and a banner. */
@@ -32,8 +34,9 @@ export function HomePage() {
   useLayoutEffect(() => gate.initializeInterstitialAds(), [gate]);
 
   return (
-    <Backdrop path="assets/bag2.png" style={styles.screen}>
-      <View style={styles.column}>
+    <Backdrop path="assets/bag2.png" style={styles.screen} role="main">
+      <ScreenStatusBar icons="light" />
+      <ScreenColumn>
         <Text style={[styles.heading, styles.first]} accessibilityRole="header">
           All Free Cheat Codes
         </Text>
@@ -47,14 +50,13 @@ export function HomePage() {
         </View>
         <View style={styles.gap} />
         <BannerPlacement />
-      </View>
+      </ScreenColumn>
     </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { alignItems: 'center' },
   heading: { color: colors.text, fontSize: 30, fontWeight: '700', textAlign: 'center' },
   first: { marginTop: 100 },
   next: { marginTop: 20 },

@@ -8,11 +8,16 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AdSettings } from './ads/adSettings';
 import { GetStart } from './getstart';
 import { HomePage } from './homePage';
-import { MessageBarHost } from './messageBar';
+import { hideMessage, MessageBarHost } from './messageBar';
 import { OurApps, ourAppsOptions } from './ourApp';
 import { Page1, page1Options } from './page/page1';
 import { appHost, type AppHost } from './platform/appHost';
@@ -51,7 +56,13 @@ export function MyApp() {
   const { AdLayer } = useServices();
   return (
     <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        // A message is about the screen it was shown on: any move takes it down.
+        onStateChange={hideMessage}
+      >
         <Stack.Navigator initialRouteName="/">
           <Stack.Screen name="/" component={GetStart} options={noTopBar} />
           <Stack.Screen name="/Page1" component={Page1} options={topBar(page1Options)} />
@@ -77,6 +88,8 @@ export async function loadAd({ google, consoleLog }: Pick<AppServices, 'google' 
 export async function main(
   services: AppServices = defaultServices(),
   host: AppHost = appHost,
+  // The system bars' insets as the platform knows them before the first frame, if it does.
+  metrics: Metrics | null = initialWindowMetrics,
 ): Promise<void> {
   prepareUi();
   await services.max.initialize(AdSettings.maxSdkKey);
@@ -85,9 +98,11 @@ export async function main(
   await services.google.initialize();
   await loadAd(services);
   host.runApp(
-    <ServicesProvider services={services}>
-      <MyApp />
-    </ServicesProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServicesProvider services={services}>
+        <MyApp />
+      </ServicesProvider>
+    </SafeAreaProvider>,
   );
   uiStarted();
 }

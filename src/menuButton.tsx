@@ -24,8 +24,10 @@ export function MenuButton({ label, onPress, weight }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    width: sizes.menuButtonWidth,
-    height: sizes.menuButtonHeight,
+    // At least the drawn size; a large font scale makes the box grow rather than clip its label.
+    minWidth: sizes.menuButtonWidth,
+    minHeight: sizes.menuButtonHeight,
+    paddingHorizontal: 12,
     borderRadius: sizes.menuButtonRadius,
     borderWidth: sizes.hairline,
     borderColor: colors.buttonBorder,

@@ -1,41 +1,81 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, sizes } from './theme';
 
 const MESSAGE_MS = 5000;
 
-/** Shows a message in the bar at the bottom of the screen for five seconds. */
-export function showMessage(text: string): void {
-  Toast.show({ type: 'bar', text1: text, position: 'bottom', visibilityTime: MESSAGE_MS });
+interface Shown {
+  readonly text: string;
+  /** A new one for each show, so a repeated message is announced again. */
+  readonly id: number;
 }
 
-const config: ToastConfig = {
-  // Once hidden, the bar slides away but stays mounted: keep it from screen readers.
-  bar: ({ text1, isVisible }) => (
-    <View
-      style={styles.bar}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      aria-hidden={!isVisible}
-    >
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+// One bar for the whole app, as the platform's snackbar is.
+let shown: Shown | null = null;
+let shows = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
 
-/** Mounted once, above the screens. */
+function set(next: Shown | null): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** Shows a message in the bar at the bottom of the screen for five seconds, from now. */
+export function showMessage(text: string): void {
+  clearTimeout(timer);
+  shows += 1;
+  set({ text, id: shows });
+  timer = setTimeout(hideMessage, MESSAGE_MS);
+}
+
+/** Takes the bar down at once; a message belongs to the screen it was shown on. */
+export function hideMessage(): void {
+  clearTimeout(timer);
+  if (shown) set(null);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const current = () => shown;
+
+/**
+ * Mounted once, above the screens. The bar exists only while it is shown, so nothing of it is
+ * left for the keyboard or a screen reader to find once it has gone.
+ */
 export function MessageBarHost() {
-  return <Toast config={config} bottomOffset={16} />;
+  const message = useSyncExternalStore(subscribe, current, current);
+  const insets = useSafeAreaInsets();
+  useEffect(() => hideMessage, []);
+  if (!message) return null;
+  return (
+    <View style={[styles.dock, { bottom: sizes.edge + insets.bottom }]} pointerEvents="box-none">
+      <View
+        key={message.id}
+        style={styles.bar}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="message-bar"
+      >
+        <Text style={styles.text}>{message.text}</Text>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     width: '92%',
     backgroundColor: colors.snackbar,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    elevation: 6,
   },
   text: { color: colors.text, fontSize: 15 },
 });

@@ -1,12 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeButton } from './homeButton';
+import { HOME_BUTTON_CLEARANCE, HomeButton } from './homeButton';
 import { picture } from './pictures';
 import { useServices } from './platform/services';
 import type { UrlOpener } from './platform/types';
 import { usePush } from './routes';
+import { ScreenStatusBar } from './screenStatusBar';
 import { STORE_LINKS, storeAddress, type StoreLink } from './storeLinks';
 import { colors } from './theme';
 
@@ -18,6 +20,7 @@ export const ourAppsOptions: NativeStackNavigationOptions = {
 // Space after each card, and after each rule that follows one: the layout is uneven by design.
 const SPACE_AFTER_CARD = [11, 10, 10, 10] as const;
 const SPACE_AFTER_RULE = [20, 15, 10] as const;
+const END_SPACE = 50;
 
 /** Opens the address outside the app; an address nothing can open is an error nobody catches. */
 export async function _launchURL(urls: UrlOpener, url: string): Promise<void> {
@@ -31,9 +34,17 @@ export async function _launchURL(urls: UrlOpener, url: string): Promise<void> {
 export function OurApps() {
   const { urls } = useServices();
   const push = usePush();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.body}>
+    <View style={styles.screen} role="main">
+      <ScreenStatusBar icons="dark" />
+      <ScrollView
+        contentContainerStyle={[
+          styles.body,
+          // The end stays clear of the floating button and the navigation bar.
+          { paddingBottom: Math.max(END_SPACE, HOME_BUTTON_CLEARANCE) + insets.bottom },
+        ]}
+      >
         <Text style={styles.heading}>download new App to get cheat code</Text>
         {STORE_LINKS.map((link, index) => (
           <Fragment key={link.applicationId}>
@@ -81,21 +92,30 @@ function AppCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.card },
-  body: { alignItems: 'center', paddingTop: 20, paddingBottom: 50 },
+  body: { alignItems: 'center', paddingTop: 20 },
   heading: {
     fontSize: 20,
     fontWeight: '600',
     textAlign: 'center',
     color: colors.cardText,
     marginBottom: 50,
+    paddingHorizontal: 16,
   },
-  card: { alignItems: 'center' },
+  card: { alignItems: 'center', paddingHorizontal: 16 },
   thumbnail: { width: 110, height: 110, borderRadius: 22 },
-  title: { marginTop: 10, fontSize: 20, fontWeight: '400', color: colors.cardText },
+  title: {
+    marginTop: 10,
+    fontSize: 20,
+    fontWeight: '400',
+    textAlign: 'center',
+    color: colors.cardText,
+  },
   download: {
     marginTop: 10,
-    width: 150,
-    height: 30,
+    // Grows with a large font scale rather than clip its label.
+    minWidth: 150,
+    minHeight: 30,
+    paddingHorizontal: 12,
     borderRadius: 15,
     backgroundColor: colors.adAccent,
     alignItems: 'center',

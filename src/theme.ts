@@ -23,6 +23,8 @@ export const sizes = {
   menuButtonRadius: 20,
   hairline: 1,
   fab: 56,
+  // Floating controls and the message bar keep this far from the screen's safe edges.
+  edge: 16,
   mrecWidth: 300,
   mrecHeight: 250,
 } as const;

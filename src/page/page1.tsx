@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -9,16 +9,17 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Backdrop } from '../backdrop';
-import { HomeButton } from '../homeButton';
+import { HomeButton, HOME_BUTTON_CLEARANCE } from '../homeButton';
 import { picture } from '../pictures';
 import { usePush } from '../routes';
+import { ScreenStatusBar } from '../screenStatusBar';
 import { colors } from '../theme';
+import { CARD, GRID_COLUMNS, GRID_GAP, gridLayout } from './cardLayout';
 import { data, type CheatCodeEntry } from './db';
 
-const GAP = 6;
-const COLUMNS = 2;
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
 
@@ -30,27 +31,37 @@ export const page1Options: NativeStackNavigationOptions = {
 /** The codes screen: the whole catalogue as a two-column grid, built as it scrolls. */
 export function Page1() {
   const push = usePush();
-  const { width, height } = useWindowDimensions();
-  const cell = (width - GAP * (COLUMNS - 1)) / COLUMNS;
-  const row = cell + GAP;
-  const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / row) + 1;
+  const insets = useSafeAreaInsets();
+  const { width, height, fontScale } = useWindowDimensions();
+  const entries = data();
+  const layout = useMemo(() => gridLayout(width, fontScale, entries), [width, fontScale, entries]);
+  const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
 
   return (
-    <Backdrop path="assets/bag3.png" style={styles.body}>
+    <Backdrop path="assets/bag3.png" style={styles.body} role="main">
+      <ScreenStatusBar icons="dark" />
       <FlatList
-        data={data()}
+        data={entries}
         keyExtractor={codeOf}
-        numColumns={COLUMNS}
+        numColumns={GRID_COLUMNS}
         renderItem={({ item }: ListRenderItemInfo<CheatCodeEntry>) => (
-          <CodeCard entry={item} size={cell} />
+          <CodeCard entry={item} width={layout.cardWidth} height={layout.cardHeight} />
         )}
-        getItemLayout={(_, index) => ({ length: row, offset: row * index, index })}
+        // Every row is alike, spacing included, so the list places rows without measuring.
+        getItemLayout={(_, index) => ({
+          length: layout.rowStride,
+          offset: layout.rowStride * index,
+          index,
+        })}
         // With columns, the list counts rows, not cards.
         initialNumToRender={firstRows}
         maxToRenderPerBatch={4}
         windowSize={5}
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={{ paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom }}
+        // A scroll region the keyboard can reach and a screen reader can name.
+        tabIndex={0}
+        accessibilityLabel="Cheat codes"
         testID="codes-grid"
       />
       <HomeButton dock="centre" onPress={() => push('/HomePage')} />
@@ -60,12 +71,18 @@ export function Page1() {
 
 const codeOf = (entry: CheatCodeEntry) => entry.Code;
 
-const CodeCard = memo(function CodeCard({ entry, size }: { entry: CheatCodeEntry; size: number }) {
+interface CardProps {
+  readonly entry: CheatCodeEntry;
+  readonly width: number;
+  readonly height: number;
+}
+
+const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
   const [broken, setBroken] = useState(false);
   const source = picture(entry.img);
   return (
     <View
-      style={[styles.card, { width: size, height: size }]}
+      style={[styles.card, { width, height }]}
       accessible
       accessibilityLabel={`${entry.thename.trim()}, code ${entry.Code.trim()}`}
     >
@@ -87,11 +104,30 @@ const CodeCard = memo(function CodeCard({ entry, size }: { entry: CheatCodeEntry
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  grid: { gap: GAP, paddingBottom: 88 },
-  columns: { gap: GAP },
-  card: { backgroundColor: colors.card, alignItems: 'center' },
-  picture: { width: 160, height: 110, marginTop: 4 },
+  // Row spacing lives on the rows themselves: a gap on the content container would also space
+  // the list's spacer for released rows and shift every card while scrolling.
+  row: { gap: GRID_GAP, marginBottom: GRID_GAP },
+  card: { backgroundColor: colors.card, alignItems: 'center', overflow: 'hidden' },
+  picture: {
+    width: CARD.pictureWidth,
+    maxWidth: '100%',
+    height: CARD.pictureHeight,
+    marginTop: CARD.pictureTop,
+  },
   placeholder: { backgroundColor: colors.placeholder },
-  name: { marginTop: 10, fontSize: 18, color: colors.cardText },
-  code: { marginTop: 6, fontSize: 18, fontWeight: '700', color: colors.cardText },
+  name: {
+    marginTop: CARD.nameGap,
+    fontSize: CARD.fontSize,
+    lineHeight: CARD.lineHeight,
+    textAlign: 'center',
+    color: colors.cardText,
+  },
+  code: {
+    marginTop: CARD.codeGap,
+    fontSize: CARD.fontSize,
+    lineHeight: CARD.lineHeight,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.cardText,
+  },
 });
