@@ -15,6 +15,8 @@ export const colors = {
   adBackground: '#eef1f7',
   adAccent: '#3d5afe',
   snackbar: '#323232',
+  focusOuter: '#ffffff',
+  focusInner: '#10131c',
 } as const;
 
 export const sizes = {
