@@ -1,3 +1,4 @@
+import GOLDEN from '../testing/goldenCatalogue.json';
 import { data } from './db';
 
 describe('catalogue', () => {
@@ -11,6 +12,11 @@ describe('catalogue', () => {
     expect(entries.every(Object.isFrozen)).toBe(true);
   });
 
+  // toEqual compares strings exactly: a lost space, a typo or two rows swapped all show here.
+  it('is the published list, code and name for every entry, in order and spaces kept', () => {
+    expect(entries.map(({ Code, thename }) => [Code, thename])).toEqual(GOLDEN);
+  });
+
   it.each(data().map((entry, index) => [index, entry] as const))(
     'entry %i: a space and 1-5 digits, with its picture named after the digits',
     (_index, { Code, img, thename }) => {
@@ -21,17 +27,17 @@ describe('catalogue', () => {
   );
 
   it.each([
-    [0, ' 200', 'Horse', 'assets/200.jpg'],
-    [1, ' 300', 'Tarzan', 'assets/300.jpg'],
-    [4, ' 0300', 'M. Tarzan', 'assets/0300.jpg'],
-    [9, ' 01000', 'M. Fortuner ', 'assets/01000.jpg'],
-    [50, ' 00', 'Fuel Tank', 'assets/00.jpg'],
-    [51, ' 0', 'Gas Tank', 'assets/0.jpg'],
-    [52, ' 911', 'Emergency ', 'assets/911.jpg'],
-    [60, ' 54321', 'More Traffic', 'assets/54321.jpg'],
-    [61, ' 00000', 'Heart Attack', 'assets/00000.jpg'],
-  ])('position %i is %j %j with %s', (index, Code, thename, img) => {
-    expect(entries[index]).toEqual({ img, Code, thename });
+    [0, 'assets/200.jpg'],
+    [1, 'assets/300.jpg'],
+    [4, 'assets/0300.jpg'],
+    [9, 'assets/01000.jpg'],
+    [50, 'assets/00.jpg'],
+    [51, 'assets/0.jpg'],
+    [52, 'assets/911.jpg'],
+    [60, 'assets/54321.jpg'],
+    [61, 'assets/00000.jpg'],
+  ])('position %i has the picture %s', (index, img) => {
+    expect(entries[index]?.img).toBe(img);
   });
 
   it('keeps leading zeros apart', () => {
