@@ -1,46 +1,26 @@
-import mobileAds, { AdEventType, AppOpenAd } from '../testing/sdk/googleMobileAds';
+import mobileAds, {
+  AdEventType,
+  AppOpenAd,
+  nativeListeners,
+  type StandInAppOpenAd,
+} from '../testing/sdk/googleMobileAds';
 
 import { nativeGoogleAds } from './googleAds.native';
 import { ORIENTATION_PORTRAIT, type AppOpenLoadCallbacks } from './types';
 
 const UNIT = 'ca-app-pub-3940256099942544/9257395921';
 
-type Payload = Error | undefined;
-
-/** An app-open ad as the SDK hands it out: subscriptions by event type, and load(). */
-class FakeAppOpenAd {
-  readonly subscriptions = new Map<string, Set<(payload: Payload) => void>>();
-  /** The event types subscribed to when load() was called. */
-  subscribedAtLoad: string[] | undefined;
-  readonly load = jest.fn(() => {
-    this.subscribedAtLoad = this.subscribedTypes();
-  });
-
-  addAdEventListener(type: string, listener: (payload: Payload) => void): () => void {
-    const listeners = this.subscriptions.get(type) ?? new Set();
-    listeners.add(listener);
-    this.subscriptions.set(type, listeners);
-    return () => listeners.delete(listener);
-  }
-
-  subscribedTypes(): string[] {
-    return [...this.subscriptions].filter(([, set]) => set.size > 0).map(([type]) => type);
-  }
-
-  emit(type: string, payload?: Payload): void {
-    for (const listener of [...(this.subscriptions.get(type) ?? [])]) listener(payload);
-  }
-}
-
-let ad: FakeAppOpenAd;
-
 beforeEach(() => {
   jest.clearAllMocks();
-  ad = new FakeAppOpenAd();
-  jest
-    .mocked(AppOpenAd.createForAdRequest)
-    .mockReturnValue(ad as unknown as ReturnType<typeof AppOpenAd.createForAdRequest>);
+  nativeListeners.clear();
 });
+
+/** The ad the adapter created for its one request. */
+function createdAd(): StandInAppOpenAd {
+  const { results } = jest.mocked(AppOpenAd.createForAdRequest).mock;
+  expect(results).toHaveLength(1);
+  return results[0]?.value as StandInAppOpenAd;
+}
 
 function callbacks(): jest.Mocked<AppOpenLoadCallbacks> {
   return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
@@ -77,8 +57,12 @@ describe('nativeGoogleAds.loadAppOpenAd', () => {
   it('subscribes to LOADED and ERROR before it loads, and resolves once the load is issued', async () => {
     const answer = callbacks();
     await nativeGoogleAds.loadAppOpenAd(UNIT, {}, ORIENTATION_PORTRAIT, answer);
+    const ad = createdAd();
     expect(ad.load).toHaveBeenCalledTimes(1);
-    expect(ad.subscribedAtLoad?.sort()).toEqual([AdEventType.ERROR, AdEventType.LOADED].sort());
+    expect(ad.listenedAtLoad?.sort()).toEqual([AdEventType.ERROR, AdEventType.LOADED].sort());
+    // Still waiting for its answer: nothing released yet.
+    expect(ad.destroy).not.toHaveBeenCalled();
+    expect(nativeListeners.has(ad)).toBe(true);
     expect(answer.onAdLoaded).not.toHaveBeenCalled();
     expect(answer.onAdFailedToLoad).not.toHaveBeenCalled();
   });
@@ -99,10 +83,11 @@ describe('nativeGoogleAds.loadAppOpenAd', () => {
       { code: -1, message: 'No fill.', details: 'googleMobileAds/no-fill' },
     ],
   ] as const)(
-    'on %s calls only its callback, once, and drops both subscriptions',
+    'on %s calls only its callback, once, and destroys the ad',
     async (_case, event, payload, method, argument) => {
       const answer = callbacks();
       await nativeGoogleAds.loadAppOpenAd(UNIT, {}, ORIENTATION_PORTRAIT, answer);
+      const ad = createdAd();
 
       ad.emit(event, payload);
       // Nothing hears a later event, whichever it is.
@@ -113,7 +98,9 @@ describe('nativeGoogleAds.loadAppOpenAd', () => {
       expect(answer[method]).toHaveBeenCalledWith(argument);
       const other = method === 'onAdLoaded' ? 'onAdFailedToLoad' : 'onAdLoaded';
       expect(answer[other]).not.toHaveBeenCalled();
-      expect(ad.subscribedTypes()).toEqual([]);
+      expect(ad.destroy).toHaveBeenCalledTimes(1);
+      expect(ad.listenedTypes()).toEqual([]);
+      expect(nativeListeners.size).toBe(0);
     },
   );
 });

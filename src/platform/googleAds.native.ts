@@ -12,17 +12,14 @@ export const nativeGoogleAds: GoogleAdsClient = {
     const ad = AppOpenAd.createForAdRequest(adUnitId, {
       keywords: request.keywords ? [...request.keywords] : undefined,
     });
-    // One answer per request: drop both subscriptions, and with them the ad, after the first.
-    const unsubscribe = () => {
-      offLoaded();
-      offError();
-    };
-    const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-      unsubscribe();
+    // One answer per request. destroy() drops every listener and the native subscription the ad
+    // keeps from its creation; without it every request would leave its ad behind.
+    ad.addAdEventListener(AdEventType.LOADED, () => {
+      ad.destroy();
       callbacks.onAdLoaded({ adUnitId });
     });
-    const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      unsubscribe();
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      ad.destroy();
       callbacks.onAdFailedToLoad({ code: -1, message: error.message, details: error.code });
     });
     ad.load();
