@@ -1,10 +1,19 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import GOLDEN from '../testing/goldenCatalogue.json';
 import { closeAd, elapse, press, simulatedApp, stack, startApp } from '../testing/harness';
 
 const CARD = /, code \d+$/;
 const cards = () => screen.queryAllByLabelText(CARD);
+// Codes and names are shown as stored: the default matcher would trim " 200" to "200".
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+/** A card's texts as drawn, untrimmed, top to bottom. */
+const textsOf = (card: ReturnType<typeof cards>[number]) =>
+  within(card)
+    .getAllByText(/^/, exactly)
+    .map((text) => text.props.children as unknown);
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -18,25 +27,33 @@ async function openCodes() {
   return app;
 }
 
-/** Flings the grid from top to bottom a screen at a time, noting every card built on the way. */
-async function flingToEnd(): Promise<Set<string>> {
+/**
+ * Flings the grid down half a screen at a time until the last card has been built; the texts
+ * of every card built on the way, by label, in the order they first appeared.
+ */
+async function flingToEnd(): Promise<Map<string, unknown[]>> {
   const grid = screen.getByTestId('codes-grid');
   const { width, height } = Dimensions.get('window');
-  const contentSize = { width, height: 31 * ((width - 6) / 2 + 6) };
   const layoutMeasurement = { width, height: height - 64 };
-  const end = contentSize.height - layoutMeasurement.height;
+  // Far more room than 31 rows need: the list places rows itself, so the end is where it stops.
+  const contentSize = { width, height: 31 * height };
   fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
   fireEvent(grid, 'contentSizeChange', contentSize.width, contentSize.height);
-  const seen = new Set<string>();
-  for (let y = 0; ; y = Math.min(end, y + layoutMeasurement.height / 2)) {
+  const seen = new Map<string, unknown[]>();
+  for (let y = 0; y < contentSize.height; y += layoutMeasurement.height / 2) {
     fireEvent.scroll(grid, {
       timeStamp: Date.now(),
       nativeEvent: { contentOffset: { x: 0, y }, contentSize, layoutMeasurement },
     });
     await elapse(200);
-    cards().forEach((card) => seen.add(card.props.accessibilityLabel));
-    if (y === end) return seen;
+    for (const card of cards()) {
+      if (!seen.has(card.props.accessibilityLabel)) {
+        seen.set(card.props.accessibilityLabel, textsOf(card));
+      }
+    }
+    if (seen.has('Heart Attack, code 00000')) return seen;
   }
+  return seen;
 }
 
 describe('codes screen', () => {
@@ -49,20 +66,31 @@ describe('codes screen', () => {
     expect((await flingToEnd()).size).toBe(62);
   });
 
-  it('shows the first and last rows exactly as stored, leading spaces kept', async () => {
+  it('draws every card with the name and the code exactly as listed, in catalogue order', async () => {
+    await openCodes();
+    const drawn = [...(await flingToEnd()).values()];
+    expect(drawn).toEqual(GOLDEN.map(([code, name]) => [name, code]));
+  });
+
+  it('shows the first and last rows exactly as stored, leading and trailing spaces kept', async () => {
     await openCodes();
     const [horse, tarzan] = cards();
-    expect(within(horse!).getByText('Horse')).toBeOnTheScreen();
-    expect(within(horse!).getByText(' 200')).toBeOnTheScreen();
-    expect(within(tarzan!).getByText(' 300')).toBeOnTheScreen();
+    expect(within(horse!).getByText('Horse', exactly)).toBeOnTheScreen();
+    expect(within(horse!).getByText(' 200', exactly)).toBeOnTheScreen();
+    expect(within(tarzan!).getByText(' 300', exactly)).toBeOnTheScreen();
+    // Neither the trimmed nor a doubled space would be the stored text.
+    expect(within(horse!).queryByText('200', exactly)).toBeNull();
+    expect(within(horse!).queryByText('  200', exactly)).toBeNull();
 
     await flingToEnd();
+    const fortuner = screen.getByLabelText('M. Fortuner, code 01000');
+    expect(within(fortuner).getByText('M. Fortuner ', exactly)).toBeOnTheScreen();
     const last = cards().slice(-2);
     expect(last.map((card) => card.props.accessibilityLabel)).toEqual([
       'More Traffic, code 54321',
       'Heart Attack, code 00000',
     ]);
-    expect(within(last[1]!).getByText(' 00000')).toBeOnTheScreen();
+    expect(within(last[1]!).getByText(' 00000', exactly)).toBeOnTheScreen();
   });
 
   it('keeps the card when its picture fails to load, with a placeholder in its place', async () => {
