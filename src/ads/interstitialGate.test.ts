@@ -1,7 +1,6 @@
 import type { AdError, InterstitialListener, MaxClient } from '../platform/types';
 import {
   InterstitialGate,
-  NOT_READY_MESSAGE,
   retryDelaySeconds,
   retryLogLine,
   type GateDeps,
@@ -9,6 +8,10 @@ import {
 
 const UNIT = '000000000000000b';
 const NO_FILL: AdError = { code: 204, message: 'No fill' };
+// The app's own texts, written out here so that a typo in the app shows.
+const NOT_READY = 'Interstitial ad is not ready. Please wait a moment.';
+const retryLine = (code: number, seconds: number) =>
+  `Interstitial ad failed to load with code ${code} - retrying in ${seconds}s`;
 
 describe('retry delay', () => {
   it.each([
@@ -25,10 +28,11 @@ describe('retry delay', () => {
     expect(retryDelaySeconds(attempt)).toBe(seconds);
   });
 
-  it('is written as one plain line', () => {
-    expect(retryLogLine(-5001, 64)).toBe(
-      'Interstitial ad failed to load with code -5001 - retrying in 64s',
-    );
+  it.each([
+    [204, 2, 'Interstitial ad failed to load with code 204 - retrying in 2s'],
+    [-5001, 64, 'Interstitial ad failed to load with code -5001 - retrying in 64s'],
+  ])('code %i after %i s is written as one plain line', (code, seconds, line) => {
+    expect(retryLogLine(code, seconds)).toBe(line);
   });
 });
 
@@ -81,19 +85,16 @@ describe('interstitial gate', () => {
     gate.initializeInterstitialAds();
     const fail = () => current().onAdLoadFailed(UNIT, NO_FILL);
 
-    const waits: number[] = [];
-    for (let failure = 1; failure <= 8; failure++) {
+    const waits = [2, 4, 8, 16, 32, 64, 64, 64];
+    for (const seconds of waits) {
       const loads = max.loadInterstitial.mock.calls.length;
       fail();
-      const seconds = retryDelaySeconds(failure);
       jest.advanceTimersByTime(seconds * 1000 - 1);
       expect(max.loadInterstitial).toHaveBeenCalledTimes(loads);
       jest.advanceTimersByTime(1);
       expect(max.loadInterstitial).toHaveBeenCalledTimes(loads + 1);
-      waits.push(seconds);
     }
-    expect(waits).toEqual([2, 4, 8, 16, 32, 64, 64, 64]);
-    expect(lines).toEqual(waits.map((s) => retryLogLine(204, s)));
+    expect(lines).toEqual(waits.map((s) => retryLine(204, s)));
 
     current().onAdLoaded({ adUnitId: UNIT });
     expect(gate.interstitialReady).toBe(true);
@@ -109,7 +110,7 @@ describe('interstitial gate', () => {
     current().onAdLoadFailed(UNIT, NO_FILL);
     current().onAdLoaded({ adUnitId: UNIT });
     current().onAdLoadFailed(UNIT, { code: -1009, message: 'offline' });
-    expect(lines).toEqual([retryLogLine(204, 2), retryLogLine(204, 4), retryLogLine(-1009, 2)]);
+    expect(lines).toEqual([retryLine(204, 2), retryLine(204, 4), retryLine(-1009, 2)]);
     // A failure after success never takes the readiness back.
     expect(gate.interstitialReady).toBe(true);
   });
@@ -120,8 +121,7 @@ describe('interstitial gate', () => {
     gate.initializeInterstitialAds();
     gate.navigate('/Page1');
     gate.navigate('/OurApps');
-    expect(deps.showMessage).toHaveBeenCalledTimes(2);
-    expect(deps.showMessage).toHaveBeenCalledWith(NOT_READY_MESSAGE);
+    expect(jest.mocked(deps.showMessage).mock.calls).toEqual([[NOT_READY], [NOT_READY]]);
     expect(deps.push).not.toHaveBeenCalled();
     expect(max.showInterstitial).not.toHaveBeenCalled();
   });
