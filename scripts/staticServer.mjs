@@ -1,18 +1,69 @@
 import { createServer } from 'node:http';
 
+import compression from 'compression';
 import handler from 'serve-handler';
 
-/** Serves a built web app on loopback; unknown paths get index.html so deep links load. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// What `expo export --platform web` writes under these two folders carries a content hash in its
+// name, so a changed file is a new URL; everything else (index.html first) is asked for again.
+export const HASHED = ['_expo/static/**', 'assets/**'];
+
+const config = (dir) => ({
+  public: dir,
+  directoryListing: false,
+  // serve-handler answers If-None-Match only, so revalidating index.html needs an ETag.
+  etag: true,
+  cleanUrls: false,
+  // App paths (/, /HomePage) have no extension and get the page; a missing file that has one is
+  // a 404. No "*" in these: serve-handler turns the first one into a group.
+  rewrites: ['/:name([^./]+)?', '/:dir(.+)/:name([^./]+)'].map((source) => ({
+    source,
+    destination: '/index.html',
+  })),
+  headers: [
+    { source: '**', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
+    ...HASHED.map((source) => ({
+      source,
+      headers: [{ key: 'Cache-Control', value: IMMUTABLE }],
+    })),
+  ],
+});
+
+// Its own 404, so a missing file under a hashed folder is never cached for a year.
+function notFound(absolutePath, response) {
+  const body = 'Not found\n';
+  response.writeHead(404, {
+    'Cache-Control': 'no-cache',
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  response.end(body);
+}
+
+/**
+ * Serves a built web app on loopback, compressed; app paths get index.html so deep links load.
+ * Rejects with the listen error (EADDRINUSE and the like).
+ */
 export function serveStatic(dir, port = 0) {
+  const compress = compression();
+  const options = config(dir);
   const server = createServer((req, res) =>
-    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+    compress(req, res, () => handler(req, res, options, { sendError: notFound })),
   );
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
       const { port: bound } = server.address();
       resolve({
         url: `http://127.0.0.1:${bound}`,
-        close: () => new Promise((done) => server.close(done)),
+        close: () =>
+          new Promise((done) => {
+            server.close(done);
+            // Keep-alive sockets of a browser that is still open would hold close() up.
+            server.closeAllConnections();
+          }),
       });
     });
   });
