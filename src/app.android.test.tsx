@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdSettings } from './ads/adSettings';
-import { NOT_READY_MESSAGE } from './ads/interstitialGate';
 import { main } from './main';
 import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import AppLovinMAX, { InterstitialAd } from './testing/sdk/applovinMax';
 import mobileAds, { AppOpenAd } from './testing/sdk/googleMobileAds';
+
+// Written out, not imported: a typo in the app's message must show here.
+const NOT_READY_MESSAGE = 'Interstitial ad is not ready. Please wait a moment.';
 
 type MaxAdInfo = import('react-native-applovin-max').AdInfo;
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NOT_READY_MESSAGE } from './ads/interstitialGate';
 import * as messageBar from './messageBar';
 import {
   closeAd,
@@ -12,6 +11,9 @@ import {
   startApp,
   systemBack,
 } from './testing/harness';
+
+// Written out, not imported: a typo in the app's message must show here.
+const NOT_READY_MESSAGE = 'Interstitial ad is not ready. Please wait a moment.';
 
 const AD_LOAD_MS = 1000;
 const INTERSTITIAL = '000000000000000b';
