@@ -1,8 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { _launchURL } from './ourApp';
-
-import { STORE_LINKS, storeAddress } from './storeLinks';
 import {
   elapse,
   press,
@@ -12,6 +10,23 @@ import {
   startApp,
   closeAd,
 } from './testing/harness';
+
+// Titles and store addresses written out, so a wrong id or title in the app shows here.
+const APPS = [
+  [
+    'Bike Stunt Master',
+    'https://play.google.com/store/apps/details?id=com.zolvarin.bikestuntmaster',
+  ],
+  ['Car Drift Racing', 'https://play.google.com/store/apps/details?id=com.zolvarin.cardriftracing'],
+  [
+    'Truck Cargo Driver',
+    'https://play.google.com/store/apps/details?id=com.zolvarin.truckcargodriver',
+  ],
+  [
+    'City Taxi Simulator',
+    'https://play.google.com/store/apps/details?id=com.zolvarin.citytaxisimulator',
+  ],
+] as const;
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -32,30 +47,33 @@ describe('more-apps screen', () => {
     for (const text of ['Get New Apps', 'download new App to get cheat code']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    for (const { title } of STORE_LINKS) {
+    for (const [title] of APPS) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
-    expect(screen.getAllByRole('button', { name: /^download / })).toHaveLength(4);
+    expect(
+      screen.getAllByRole('button', { name: /^download / }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(APPS.map(([title]) => `download ${title}`));
   });
 
-  it('opens the store page outside the app, once per press', async () => {
+  it('opens each store page outside the app, once per press', async () => {
     const { urls } = await openMoreApps(true);
-    const [first] = STORE_LINKS;
-    press(`download ${first!.title}`);
-    press(`download ${first!.title}`);
+    for (const [title] of APPS) press(`download ${title}`);
+    press('download Bike Stunt Master');
     await act(async () => {});
-    const address = storeAddress(first!.applicationId);
-    expect(urls.canOpen.mock.calls).toEqual([[address], [address]]);
-    expect(urls.openExternal.mock.calls).toEqual([[address], [address]]);
+    const asked = [...APPS.map(([, address]) => [address]), [APPS[0][1]]];
+    expect(urls.canOpen.mock.calls).toEqual(asked);
+    expect(urls.openExternal.mock.calls).toEqual(asked);
   });
 
   // Pressed on screen, the error is left uncaught on purpose; the browser tests see it there.
   it('an address nothing can open fails with "Could not launch …" and is never opened', async () => {
     const { urls } = simulatedApp();
     urls.canOpen.mockResolvedValue(false);
-    const address = storeAddress(STORE_LINKS[3]!.applicationId);
+    const address = 'https://play.google.com/store/apps/details?id=com.zolvarin.citytaxisimulator';
     await expect(_launchURL(urls, address)).rejects.toThrow(
-      new Error(`Could not launch ${address}`),
+      new Error(
+        'Could not launch https://play.google.com/store/apps/details?id=com.zolvarin.citytaxisimulator',
+      ),
     );
     expect(urls.canOpen).toHaveBeenCalledWith(address);
     expect(urls.openExternal).not.toHaveBeenCalled();

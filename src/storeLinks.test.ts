@@ -1,16 +1,31 @@
 import { STORE_LINKS, storeAddress } from './storeLinks';
 
-describe('store links', () => {
-  it.each(STORE_LINKS.map((link) => [link.title, link.applicationId] as const))(
-    '%s links to its store page',
-    (_title, id) => {
-      expect(storeAddress(id)).toBe(`https://play.google.com/store/apps/details?id=${id}`);
-    },
-  );
+// Written out in full: the addresses the screen must hand over, not rebuilt from the app's list.
+const PUBLISHED = [
+  [
+    'Bike Stunt Master',
+    'https://play.google.com/store/apps/details?id=com.zolvarin.bikestuntmaster',
+  ],
+  ['Car Drift Racing', 'https://play.google.com/store/apps/details?id=com.zolvarin.cardriftracing'],
+  [
+    'Truck Cargo Driver',
+    'https://play.google.com/store/apps/details?id=com.zolvarin.truckcargodriver',
+  ],
+  [
+    'City Taxi Simulator',
+    'https://play.google.com/store/apps/details?id=com.zolvarin.citytaxisimulator',
+  ],
+];
 
-  it('has four distinct apps with their own thumbnails', () => {
-    expect(STORE_LINKS).toHaveLength(4);
-    expect(new Set(STORE_LINKS.map((l) => l.applicationId)).size).toBe(4);
+describe('store links', () => {
+  it('are the four apps, in order, each with its store page', () => {
+    expect(STORE_LINKS.map((link) => [link.title, storeAddress(link.applicationId)])).toEqual(
+      PUBLISHED,
+    );
+  });
+
+  it('have their own thumbnails', () => {
+    expect(new Set(STORE_LINKS.map((l) => l.thumbnail)).size).toBe(4);
     expect(STORE_LINKS.every((l) => /^assets\/[a-z_]+\.png$/.test(l.thumbnail))).toBe(true);
   });
 
