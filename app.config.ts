@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildAdSettings } from './src/ads/adSettingsSource.js';
+import { readBuildAdSettings, readBuildPrivacySettings } from './src/ads/adSettingsSource.js';
 
 const release = process.env.APP_VARIANT === 'production';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A missing or malformed id stops the build with its one-line reason.
+  // A missing or malformed id or address stops the build with its one-line reason.
   const { admobAndroidAppId, ...adSettings } = readBuildAdSettings(process.env, { release });
+  const privacySettings = readBuildPrivacySettings(process.env, { release });
   return {
     ...config,
     name: 'Zolvarin Cheat Codes',
@@ -40,6 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: admobAndroidAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
       ],
     ],
-    extra: { adSettings },
+    extra: { adSettings, privacySettings },
   };
 };

@@ -1,8 +1,13 @@
-// What app.config.ts embeds when no ids are given.
+import { Dimensions, Platform } from 'react-native';
+
+// What app.config.ts embeds when no ids or addresses are given.
 jest.mock('expo-constants', () => {
-  const { readBuildAdSettings } = jest.requireActual('./src/ads/adSettingsSource.js');
+  const { readBuildAdSettings, readBuildPrivacySettings } = jest.requireActual(
+    './src/ads/adSettingsSource.js',
+  );
   const { admobAndroidAppId: _, ...adSettings } = readBuildAdSettings({});
-  return { __esModule: true, default: { expoConfig: { extra: { adSettings } } } };
+  const privacySettings = readBuildPrivacySettings({});
+  return { __esModule: true, default: { expoConfig: { extra: { adSettings, privacySettings } } } };
 });
 
 // A phone, as the tests meet it: a 412 x 915 window at the default font scale, drawn edge to
@@ -19,7 +24,8 @@ jest.mock('react-native-safe-area-context', () => {
 });
 
 beforeEach(() => {
-  const { Dimensions } = jest.requireActual('react-native');
+  // The web project's tests draw nothing, and react-native-web refuses to set a window.
+  if (Platform.OS === 'web') return;
   const window = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
   Dimensions.set({ window, screen: window });
 });

@@ -1,6 +1,6 @@
 // @ts-check
-// Plain CommonJS so that app.config.ts can load it when the app is built: the ids are part of
-// the build and nothing reads them from anywhere else at run time.
+// Plain CommonJS so that app.config.ts can load it when the app is built: the ids and the privacy
+// addresses are part of the build and nothing reads them from anywhere else at run time.
 
 /**
  * @typedef {object} AdSettings
@@ -20,7 +20,11 @@
  * @property {string} formText
  * @property {string} fallback
  * @property {boolean} placeholder a placeholder earns nothing: a release must be given the real value
+ * @property {RegExp} [testId] values that only ever serve test ads, refused by a release
  */
+
+// Every id under Google's sample publisher serves test ads only.
+const GOOGLE_TEST_ID = /^ca-app-pub-3940256099942544[/~]/;
 
 const MAX_UNIT_FORM = /^[0-9a-f]{16}$/;
 const MAX_UNIT_TEXT = '16 lower-case hexadecimal digits';
@@ -58,7 +62,8 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: /^ca-app-pub-\d{16}\/\d{10}$/,
     formText: '"ca-app-pub-", 16 digits, "/", 10 digits',
     fallback: 'ca-app-pub-3940256099942544/9257395921',
-    placeholder: false,
+    placeholder: true,
+    testId: GOOGLE_TEST_ID,
   },
   {
     key: 'admobAndroidAppId',
@@ -66,7 +71,8 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: /^ca-app-pub-\d{16}~\d{10}$/,
     formText: '"ca-app-pub-", 16 digits, "~", 10 digits',
     fallback: 'ca-app-pub-3940256099942544~3347511713',
-    placeholder: false,
+    placeholder: true,
+    testId: GOOGLE_TEST_ID,
   },
 ]);
 
@@ -93,11 +99,15 @@ function readBuildAdSettings(env, { release = false } = {}) {
         );
       }
       settings[field.key] = field.fallback;
-    } else if (field.form.test(given)) {
-      settings[field.key] = given;
-    } else {
+    } else if (!field.form.test(given)) {
       // The value stays out of the message: it may be a secret.
       throw new AdSettingError(`${field.variable} is malformed: expected ${field.formText}`);
+    } else if (release && field.testId?.test(given)) {
+      throw new AdSettingError(
+        `${field.variable} is one of Google's test ids: a release build needs the app's own`,
+      );
+    } else {
+      settings[field.key] = given;
     }
   }
   return Object.freeze(/** @type {BuildAdSettings} */ (settings));
@@ -125,4 +135,86 @@ function parseAdSettings(value) {
   return Object.freeze(/** @type {AdSettings} */ (settings));
 }
 
-module.exports = { AD_SETTING_FIELDS, AdSettingError, readBuildAdSettings, parseAdSettings };
+/**
+ * @typedef {object} PrivacySettings
+ * @property {string | null} privacyPolicyUrl
+ * @property {string | null} termsOfServiceUrl
+ */
+
+/**
+ * @typedef {object} PrivacyField
+ * @property {keyof PrivacySettings} key
+ * @property {string} variable
+ * @property {boolean} requiredForRelease
+ */
+
+// A public page: a dotted host name, an optional port, then anything but white space.
+const HTTPS_ADDRESS =
+  /^https:\/\/(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,62}(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+const HTTPS_ADDRESS_TEXT = 'an https address, such as https://example.com/privacy';
+
+/** @type {readonly PrivacyField[]} */
+const PRIVACY_SETTING_FIELDS = Object.freeze([
+  { key: 'privacyPolicyUrl', variable: 'PRIVACY_POLICY_URL', requiredForRelease: true },
+  { key: 'termsOfServiceUrl', variable: 'TERMS_OF_SERVICE_URL', requiredForRelease: false },
+]);
+
+/**
+ * The build's privacy addresses from the environment, null where not given; a malformed one
+ * stops the build, and so does a release without a privacy policy.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ release?: boolean }} [options]
+ * @returns {Readonly<PrivacySettings>}
+ */
+function readBuildPrivacySettings(env, { release = false } = {}) {
+  /** @type {Record<string, string | null>} */
+  const settings = {};
+  for (const field of PRIVACY_SETTING_FIELDS) {
+    const given = env[field.variable];
+    if (given === undefined || given === '') {
+      if (release && field.requiredForRelease) {
+        throw new AdSettingError(
+          `${field.variable} must be set for a release build (${HTTPS_ADDRESS_TEXT})`,
+        );
+      }
+      settings[field.key] = null;
+    } else if (HTTPS_ADDRESS.test(given)) {
+      settings[field.key] = given;
+    } else {
+      throw new AdSettingError(`${field.variable} is malformed: expected ${HTTPS_ADDRESS_TEXT}`);
+    }
+  }
+  return Object.freeze(/** @type {PrivacySettings} */ (settings));
+}
+
+/**
+ * Checks what the build embedded, as parseAdSettings does for the ids.
+ * @param {unknown} value
+ * @returns {Readonly<PrivacySettings>}
+ */
+function parsePrivacySettings(value) {
+  if (typeof value !== 'object' || value === null) {
+    throw new AdSettingError('privacy settings are missing');
+  }
+  const record = /** @type {Record<string, unknown>} */ (value);
+  /** @type {Record<string, string | null>} */
+  const settings = {};
+  for (const { key } of PRIVACY_SETTING_FIELDS) {
+    const given = record[key];
+    if (given !== null && (typeof given !== 'string' || !HTTPS_ADDRESS.test(given))) {
+      throw new AdSettingError(`privacy setting ${key} is missing or malformed`);
+    }
+    settings[key] = given;
+  }
+  return Object.freeze(/** @type {PrivacySettings} */ (settings));
+}
+
+module.exports = {
+  AD_SETTING_FIELDS,
+  AdSettingError,
+  PRIVACY_SETTING_FIELDS,
+  parseAdSettings,
+  parsePrivacySettings,
+  readBuildAdSettings,
+  readBuildPrivacySettings,
+};

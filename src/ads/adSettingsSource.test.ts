@@ -2,7 +2,9 @@ import {
   AD_SETTING_FIELDS,
   AdSettingError,
   parseAdSettings,
+  parsePrivacySettings,
   readBuildAdSettings,
+  readBuildPrivacySettings,
 } from './adSettingsSource';
 
 const KEY = 'aB3-_'.repeat(17) + 'z'; // 86 characters of the allowed alphabet
@@ -47,21 +49,104 @@ describe('ad ids read at build time', () => {
     expect(read).not.toThrow(value);
   });
 
-  it.each(['MAX_SDK_KEY', 'MAX_MREC_AD_UNIT_ID', 'MAX_INTERSTITIAL_AD_UNIT_ID'])(
-    'a release stops when %s is left at its placeholder',
-    (missing) => {
-      const env: Record<string, string> = {
-        MAX_SDK_KEY: KEY,
-        MAX_MREC_AD_UNIT_ID: '0123456789abcdef',
-        MAX_INTERSTITIAL_AD_UNIT_ID: 'fedcba9876543210',
-      };
-      expect(() => readBuildAdSettings(env, { release: true })).not.toThrow();
-      delete env[missing];
-      expect(() => readBuildAdSettings(env, { release: true })).toThrow(
-        new RegExp(`^${missing} must be set for a release build`),
-      );
-    },
-  );
+  const RELEASE_IDS: Record<string, string> = {
+    MAX_SDK_KEY: KEY,
+    MAX_MREC_AD_UNIT_ID: '0123456789abcdef',
+    MAX_INTERSTITIAL_AD_UNIT_ID: 'fedcba9876543210',
+    ADMOB_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  };
+
+  it("a release takes the app's own ids", () => {
+    expect(readBuildAdSettings(RELEASE_IDS, { release: true })).toMatchObject({
+      appOpenAdUnitId: RELEASE_IDS.ADMOB_APP_OPEN_AD_UNIT_ID,
+      admobAndroidAppId: RELEASE_IDS.ADMOB_ANDROID_APP_ID,
+    });
+  });
+
+  it.each(Object.keys(RELEASE_IDS))('a release stops when %s is left at its default', (missing) => {
+    const env = { ...RELEASE_IDS };
+    delete env[missing];
+    expect(() => readBuildAdSettings(env, { release: true })).toThrow(
+      new RegExp(`^${missing} must be set for a release build \\(.+\\)$`),
+    );
+  });
+
+  it.each([
+    // The defaults, given explicitly, and other units of Google's sample publisher.
+    ['ADMOB_APP_OPEN_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9257395921'],
+    ['ADMOB_APP_OPEN_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+  ])("a release refuses Google's test id in %s (%s), naming the variable", (variable, value) => {
+    const env = { ...RELEASE_IDS, [variable]: value };
+    expect(() => readBuildAdSettings(env)).not.toThrow();
+    expect(() => readBuildAdSettings(env, { release: true })).toThrow(
+      new RegExp(`^${variable} is one of Google's test ids`),
+    );
+  });
+});
+
+describe('privacy addresses read at build time', () => {
+  const POLICY = 'https://zolvarin.example.com/privacy?lang=en#ads';
+
+  it('are null where not given, outside a release', () => {
+    expect(readBuildPrivacySettings({})).toEqual({
+      privacyPolicyUrl: null,
+      termsOfServiceUrl: null,
+    });
+    expect(readBuildPrivacySettings({ PRIVACY_POLICY_URL: '', TERMS_OF_SERVICE_URL: '' })).toEqual({
+      privacyPolicyUrl: null,
+      termsOfServiceUrl: null,
+    });
+  });
+
+  it('take well-formed https addresses', () => {
+    const env = {
+      PRIVACY_POLICY_URL: POLICY,
+      TERMS_OF_SERVICE_URL: 'https://a.example:8443/terms',
+    };
+    expect(readBuildPrivacySettings(env, { release: true })).toEqual({
+      privacyPolicyUrl: POLICY,
+      termsOfServiceUrl: 'https://a.example:8443/terms',
+    });
+  });
+
+  it('a release needs the privacy policy, not the terms', () => {
+    expect(() => readBuildPrivacySettings({}, { release: true })).toThrow(
+      /^PRIVACY_POLICY_URL must be set for a release build \(an https address.*\)$/,
+    );
+    expect(
+      readBuildPrivacySettings({ PRIVACY_POLICY_URL: POLICY }, { release: true }).termsOfServiceUrl,
+    ).toBeNull();
+  });
+
+  it.each([
+    ['PRIVACY_POLICY_URL', 'http://zolvarin.example.com/privacy'],
+    ['PRIVACY_POLICY_URL', 'zolvarin.example.com/privacy'],
+    ['PRIVACY_POLICY_URL', 'https://localhost/privacy'],
+    ['PRIVACY_POLICY_URL', 'https://zolvarin.example.com/pri vacy'],
+    ['PRIVACY_POLICY_URL', 'https://user:secret@zolvarin.example.com/privacy'],
+    ['TERMS_OF_SERVICE_URL', 'javascript:alert(1)'],
+    ['TERMS_OF_SERVICE_URL', 'https://'],
+    ['TERMS_OF_SERVICE_URL', ' https://zolvarin.example.com/terms'],
+  ])('stop on a malformed %s (%j) with one line naming it', (variable, value) => {
+    const read = () => readBuildPrivacySettings({ [variable]: value });
+    expect(read).toThrow(AdSettingError);
+    expect(read).toThrow(new RegExp(`^${variable} is malformed: expected an https address.*$`));
+  });
+
+  it('embedded in the build, are checked again at start', () => {
+    const built = readBuildPrivacySettings({ PRIVACY_POLICY_URL: POLICY });
+    expect(parsePrivacySettings(JSON.parse(JSON.stringify(built)))).toEqual(built);
+    for (const value of [
+      undefined,
+      {},
+      { ...built, privacyPolicyUrl: 'http://zolvarin.example.com' },
+      { ...built, termsOfServiceUrl: 7 },
+    ]) {
+      expect(() => parsePrivacySettings(value)).toThrow(AdSettingError);
+    }
+  });
 });
 
 describe('ad ids embedded in the build', () => {
