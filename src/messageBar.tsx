@@ -53,13 +53,17 @@ export function MessageBarHost() {
   useEffect(() => hideMessage, []);
   if (!message) return null;
   return (
-    <View style={[styles.dock, { bottom: sizes.edge + insets.bottom }]} pointerEvents="box-none">
+    <View
+      style={[styles.dock, { bottom: sizes.edge + insets.bottom }]}
+      pointerEvents="box-none"
+      testID="message-bar"
+    >
       <View
         key={message.id}
         style={styles.bar}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        testID="message-bar"
       >
         <Text style={styles.text}>{message.text}</Text>
       </View>
