@@ -141,6 +141,8 @@ function parseAdSettings(value) {
  * @property {string | null} termsOfServiceUrl
  */
 
+/** @typedef {{ [K in keyof PrivacySettings]?: string }} BuildPrivacySettings */
+
 /**
  * @typedef {object} PrivacyField
  * @property {keyof PrivacySettings} key
@@ -160,14 +162,15 @@ const PRIVACY_SETTING_FIELDS = Object.freeze([
 ]);
 
 /**
- * The build's privacy addresses from the environment, null where not given; a malformed one
- * stops the build, and so does a release without a privacy policy.
+ * The build's privacy addresses from the environment; a malformed one stops the build, and so
+ * does a release without a privacy policy. One not given is left out rather than set to null:
+ * Expo's config serialiser would embed a null as {}.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @param {{ release?: boolean }} [options]
- * @returns {Readonly<PrivacySettings>}
+ * @returns {Readonly<BuildPrivacySettings>}
  */
 function readBuildPrivacySettings(env, { release = false } = {}) {
-  /** @type {Record<string, string | null>} */
+  /** @type {BuildPrivacySettings} */
   const settings = {};
   for (const field of PRIVACY_SETTING_FIELDS) {
     const given = env[field.variable];
@@ -177,18 +180,17 @@ function readBuildPrivacySettings(env, { release = false } = {}) {
           `${field.variable} must be set for a release build (${HTTPS_ADDRESS_TEXT})`,
         );
       }
-      settings[field.key] = null;
     } else if (HTTPS_ADDRESS.test(given)) {
       settings[field.key] = given;
     } else {
       throw new AdSettingError(`${field.variable} is malformed: expected ${HTTPS_ADDRESS_TEXT}`);
     }
   }
-  return Object.freeze(/** @type {PrivacySettings} */ (settings));
+  return Object.freeze(settings);
 }
 
 /**
- * Checks what the build embedded, as parseAdSettings does for the ids.
+ * Checks what the build embedded, as parseAdSettings does for the ids; null where none was given.
  * @param {unknown} value
  * @returns {Readonly<PrivacySettings>}
  */
@@ -201,10 +203,13 @@ function parsePrivacySettings(value) {
   const settings = {};
   for (const { key } of PRIVACY_SETTING_FIELDS) {
     const given = record[key];
-    if (given !== null && (typeof given !== 'string' || !HTTPS_ADDRESS.test(given))) {
-      throw new AdSettingError(`privacy setting ${key} is missing or malformed`);
+    if (given === undefined) {
+      settings[key] = null;
+    } else if (typeof given === 'string' && HTTPS_ADDRESS.test(given)) {
+      settings[key] = given;
+    } else {
+      throw new AdSettingError(`privacy setting ${key} is malformed`);
     }
-    settings[key] = given;
   }
   return Object.freeze(/** @type {PrivacySettings} */ (settings));
 }

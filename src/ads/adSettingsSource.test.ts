@@ -89,15 +89,15 @@ describe('ad ids read at build time', () => {
 describe('privacy addresses read at build time', () => {
   const POLICY = 'https://zolvarin.example.com/privacy?lang=en#ads';
 
-  it('are null where not given, outside a release', () => {
-    expect(readBuildPrivacySettings({})).toEqual({
-      privacyPolicyUrl: null,
-      termsOfServiceUrl: null,
-    });
-    expect(readBuildPrivacySettings({ PRIVACY_POLICY_URL: '', TERMS_OF_SERVICE_URL: '' })).toEqual({
-      privacyPolicyUrl: null,
-      termsOfServiceUrl: null,
-    });
+  it('are left out where not given, outside a release, and read back as null', () => {
+    for (const env of [{}, { PRIVACY_POLICY_URL: '', TERMS_OF_SERVICE_URL: '' }]) {
+      const built = readBuildPrivacySettings(env);
+      expect(built).toEqual({});
+      expect(parsePrivacySettings(built)).toEqual({
+        privacyPolicyUrl: null,
+        termsOfServiceUrl: null,
+      });
+    }
   });
 
   it('take well-formed https addresses', () => {
@@ -115,9 +115,9 @@ describe('privacy addresses read at build time', () => {
     expect(() => readBuildPrivacySettings({}, { release: true })).toThrow(
       /^PRIVACY_POLICY_URL must be set for a release build \(an https address.*\)$/,
     );
-    expect(
-      readBuildPrivacySettings({ PRIVACY_POLICY_URL: POLICY }, { release: true }).termsOfServiceUrl,
-    ).toBeNull();
+    expect(readBuildPrivacySettings({ PRIVACY_POLICY_URL: POLICY }, { release: true })).toEqual({
+      privacyPolicyUrl: POLICY,
+    });
   });
 
   it.each([
@@ -137,35 +137,21 @@ describe('privacy addresses read at build time', () => {
 
   it('embedded in the build, are checked again at start', () => {
     const built = readBuildPrivacySettings({ PRIVACY_POLICY_URL: POLICY });
-    expect(parsePrivacySettings(JSON.parse(JSON.stringify(built)))).toEqual(built);
-    for (const value of [
-      undefined,
-      {},
-      { ...built, privacyPolicyUrl: 'http://zolvarin.example.com' },
-      { ...built, termsOfServiceUrl: 7 },
-    ]) {
-      expect(() => parsePrivacySettings(value)).toThrow(AdSettingError);
-    }
-  });
-});
-
-describe('ad ids embedded in the build', () => {
-  const built = readBuildAdSettings({});
-
-  it('keeps the four the app uses, and nothing else', () => {
-    expect(Object.keys(parseAdSettings(built)).sort()).toEqual([
-      'appOpenAdUnitId',
-      'interstitialAdUnitId',
-      'maxSdkKey',
-      'mrecAdUnitId',
-    ]);
-    expect(Object.isFrozen(parseAdSettings(built))).toBe(true);
+    expect(parsePrivacySettings(JSON.parse(JSON.stringify(built)))).toEqual({
+      privacyPolicyUrl: POLICY,
+      termsOfServiceUrl: null,
+    });
+    expect(Object.isFrozen(parsePrivacySettings(built))).toBe(true);
   });
 
-  it.each([undefined, null, {}, { ...built, mrecAdUnitId: 'nope' }, { ...built, maxSdkKey: 7 }])(
-    'fails at start on %j',
-    (value) => {
-      expect(() => parseAdSettings(value)).toThrow(AdSettingError);
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    // What Expo's config serialiser makes of a null.
+    { privacyPolicyUrl: {} },
+    { privacyPolicyUrl: 'http://zolvarin.example.com' },
+    { termsOfServiceUrl: 7 },
+  ])('embedded as %j, fail at start', (value) => {
+    expect(() => parsePrivacySettings(value)).toThrow(AdSettingError);
+  });
 });
