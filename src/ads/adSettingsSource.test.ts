@@ -155,3 +155,24 @@ describe('privacy addresses read at build time', () => {
     expect(() => parsePrivacySettings(value)).toThrow(AdSettingError);
   });
 });
+
+describe('ad ids embedded in the build', () => {
+  const built = readBuildAdSettings({});
+
+  it('keeps the four the app uses, and nothing else', () => {
+    expect(Object.keys(parseAdSettings(built)).sort()).toEqual([
+      'appOpenAdUnitId',
+      'interstitialAdUnitId',
+      'maxSdkKey',
+      'mrecAdUnitId',
+    ]);
+    expect(Object.isFrozen(parseAdSettings(built))).toBe(true);
+  });
+
+  it.each([undefined, null, {}, { ...built, mrecAdUnitId: 'nope' }, { ...built, maxSdkKey: 7 }])(
+    'fails at start on %j',
+    (value) => {
+      expect(() => parseAdSettings(value)).toThrow(AdSettingError);
+    },
+  );
+});
