@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
 import { button, openHomeReady, throughGate, appUnderTest, VIEWPORT } from './helpers.mjs';
@@ -6,6 +7,10 @@ import { button, openHomeReady, throughGate, appUnderTest, VIEWPORT } from './he
 const app = appUnderTest();
 
 const CATALOGUE_SIZE = 62;
+/** [code, name] as published, spaces kept; typed out apart from the app's own catalogue. */
+const GOLDEN = JSON.parse(
+  await readFile(new URL('../src/testing/goldenCatalogue.json', import.meta.url), 'utf8'),
+);
 const CARDS = '[aria-label*=", code "]';
 
 /** The card's texts exactly as drawn (leading spaces included) and where it sits. */
@@ -24,9 +29,30 @@ const renderedLabels = (page) =>
 
 const grid = (page) => page.getByTestId('codes-grid');
 
-/** Scrolls the grid a screenful at a time to its end; every label seen on the way, in order. */
+/** Every built card's label and texts as drawn, in page order. */
+const renderedCards = (page) =>
+  page.locator(CARDS).evaluateAll((els) =>
+    els.map((el) => ({
+      label: el.getAttribute('aria-label'),
+      texts: [...el.querySelectorAll('*')]
+        .filter((node) => node.childNodes.length > 0)
+        .filter((node) => [...node.childNodes].every((child) => child.nodeType === Node.TEXT_NODE))
+        .map((node) => node.textContent),
+    })),
+  );
+
+/**
+ * Scrolls the grid a screenful at a time to its end; every card seen on the way, by label in
+ * the order first seen, with its texts.
+ */
 async function scrollToEnd(page) {
-  const seen = new Set(await renderedLabels(page));
+  const seen = new Map();
+  const note = async () => {
+    for (const { label, texts } of await renderedCards(page)) {
+      if (!seen.has(label)) seen.set(label, texts);
+    }
+  };
+  await note();
   for (let step = 0; step < 50; step += 1) {
     const atEnd = await grid(page).evaluate((el) => {
       el.scrollBy(0, el.clientHeight);
@@ -35,8 +61,8 @@ async function scrollToEnd(page) {
     // The list builds its cells in batches after a scroll.
     await new Promise((resolve) => setTimeout(resolve, 150));
     if (atEnd) await page.getByLabel('Heart Attack, code 00000', { exact: true }).waitFor();
-    for (const label of await renderedLabels(page)) seen.add(label);
-    if (atEnd) return [...seen];
+    await note();
+    if (atEnd) return seen;
   }
   throw new Error('the grid never reached its end');
 }
@@ -49,6 +75,32 @@ async function openCodes(t) {
   await opened.page.locator(CARDS).first().waitFor();
   return opened.page;
 }
+
+/** Boxes of a card, its picture and its two texts, and how the picture is fitted. */
+const measureCard = (card) =>
+  card.evaluate((el) => {
+    const box = (node) => {
+      const { left, top, right, bottom, width, height } = node.getBoundingClientRect();
+      return { left, top, right, bottom, width, height };
+    };
+    // react-native-web draws the picture as a background of a layer inside the Image view.
+    const layer = el.querySelector('div[style*="background-image"]');
+    const [name, code] = [...el.querySelectorAll('*')].filter(
+      (node) =>
+        node.childNodes.length > 0 &&
+        [...node.childNodes].every((child) => child.nodeType === Node.TEXT_NODE),
+    );
+    return {
+      card: box(el),
+      picture: box(layer.parentElement),
+      fit: getComputedStyle(layer).backgroundSize,
+      name: box(name),
+      code: box(code),
+    };
+  });
+
+const near = (actual, expected, what) =>
+  assert.ok(Math.abs(actual - expected) < 0.5, `${what}: ${actual}, expected ${expected}`);
 
 const ROWS = {
   first: [
@@ -84,10 +136,12 @@ describe('codes screen', () => {
     const page = await openCodes(t);
     const seen = await scrollToEnd(page);
 
-    assert.equal(seen.length, CATALOGUE_SIZE);
-    assert.equal(new Set(seen.map((label) => label.split(', code ')[1])).size, CATALOGUE_SIZE);
-    assert.deepEqual(seen.slice(0, 2), ['Horse, code 200', 'Tarzan, code 300']);
-    assert.deepEqual(seen.slice(-2), ['More Traffic, code 54321', 'Heart Attack, code 00000']);
+    assert.equal(seen.size, CATALOGUE_SIZE);
+    // Exact texts, the codes' leading spaces and two names' trailing ones included.
+    assert.deepEqual(
+      [...seen.values()],
+      GOLDEN.map(([code, name]) => [name, code]),
+    );
     await assertRow(page, ROWS.last);
 
     // The floating home button must not hide the last row.
@@ -95,5 +149,40 @@ describe('codes screen', () => {
     const home = await button(page, 'Home').boundingBox();
     assert.ok(last.bottom <= home.y, `last row ends at ${last.bottom}, home button at ${home.y}`);
     assert.ok(last.bottom <= VIEWPORT.height);
+  });
+
+  test(`at ${VIEWPORT.width} x ${VIEWPORT.height}: two columns of square cards 6 apart, the picture and texts placed`, async (t) => {
+    const page = await openCodes(t);
+    const [horse, tarzan, apache, bullet] = await Promise.all(
+      ['Horse, code 200', 'Tarzan, code 300', 'Apache, code 4050', 'Bullet, code 9999'].map(
+        (label) => measureCard(page.getByLabel(label, { exact: true })),
+      ),
+    );
+    const lefts = await page
+      .locator(CARDS)
+      .evaluateAll((els) => [...new Set(els.map((el) => el.getBoundingClientRect().left))]);
+    assert.deepEqual(lefts, [horse.card.left, tarzan.card.left], 'cards in other columns');
+
+    const gridBox = await grid(page).boundingBox();
+    near(horse.card.left, gridBox.x, 'the left column starts at the edge');
+    near(tarzan.card.right, gridBox.x + gridBox.width, 'the right column ends at the edge');
+    near(tarzan.card.left - horse.card.right, 6, 'space between the columns');
+    near(apache.card.top - horse.card.bottom, 6, 'space between the rows');
+    near(apache.card.left, horse.card.left, 'the third card starts the second row');
+    near(bullet.card.top, apache.card.top, 'the fourth card shares its row');
+    for (const { card } of [horse, tarzan, apache, bullet]) {
+      near(card.width, (gridBox.width - 6) / 2, 'card width');
+      near(card.height, card.width, 'card height');
+    }
+
+    for (const { card, picture, fit, name, code } of [horse, tarzan]) {
+      near(picture.width, 160, 'picture width');
+      near(picture.height, 110, 'picture height');
+      assert.equal(fit, 'cover');
+      near(picture.top - card.top, 4, 'space above the picture');
+      near(picture.left - card.left, card.right - picture.right, 'the picture is centred');
+      near(name.top - picture.bottom, 10, 'space between the picture and the name');
+      near(code.top - name.bottom, 6, 'space between the name and the code');
+    }
   });
 });
