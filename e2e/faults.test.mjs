@@ -12,6 +12,7 @@ import {
   openHomeReady,
   openMoreApps,
   pathOf,
+  poll,
   RETRY_LINE,
   runUntil,
   STORE_PAGE,
@@ -187,8 +188,38 @@ describe('fault drills', () => {
     });
   }
 
-  test('an opener that says it cannot open the address', {
-    skip: 'the browser opener refuses only non-https addresses, and every store address is https; src/ourApp.test.tsx covers it',
+  test('a device with nothing to open store links: one uncaught "Could not launch" error', async (t) => {
+    const { page, context, messages, pageErrors, storeRequests } = await openMoreApps(app, t);
+    // The browser's opener can open any https address; make it answer no for store pages, as
+    // a phone without a store app or browser would.
+    await page.evaluate((storePage) => {
+      const startsWith = String.prototype.startsWith;
+      // eslint-disable-next-line no-extend-native -- the only answer the opener looks at
+      String.prototype.startsWith = function (search, position) {
+        if (search === 'https://' && startsWith.call(this, storePage)) return false;
+        return startsWith.call(this, search, position);
+      };
+    }, STORE_PAGE);
+    const before = await page.evaluate(() => document.body.innerText);
+
+    await button(page, 'download Truck Cargo Driver').click();
+    await poll(() => pageErrors.length > 0, { what: 'the uncaught error' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [
+        'Could not launch https://play.google.com/store/apps/details?id=com.zolvarin.truckcargodriver',
+      ],
+    );
+    assert.deepEqual(
+      messages.filter(({ type }) => type !== 'log'),
+      [],
+    );
+    assert.deepEqual(storeRequests, []);
+    assert.equal(context.pages().length, 1, 'a tab opened anyway');
+    assert.equal(pathOf(page), '/OurApps');
+    assert.equal(await page.evaluate(() => document.body.innerText), before, 'the screen changed');
   });
 
   test('start → codes → more apps and back again: nothing in the console but log lines', async (t) => {
