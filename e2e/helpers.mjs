@@ -15,6 +15,16 @@ const SHOTS = fileURLToPath(new URL('../test-results/screens/', import.meta.url)
 
 export const VIEWPORT = { width: 412, height: 915 };
 
+/** The phone sizes the app must fit, smallest first. */
+export const PHONES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  VIEWPORT,
+];
+
+/** A 24 px status bar and a 48 px three-button navigation bar, drawn over the page. */
+export const SYSTEM_BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+
 /** How long the simulated ad network takes to answer a load. */
 export const AD_LOAD_MS = 1000;
 
@@ -53,15 +63,18 @@ export function appUnderTest() {
 async function openApp(
   browser,
   baseUrl,
-  { ads = 'fill', clock = 'running', path = '/', beforeLoad } = {},
+  { ads = 'fill', clock = 'running', path = '/', viewport = VIEWPORT, beforeLoad } = {},
 ) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport });
   // Nothing leaves the machine: anything not served by the test server is refused.
   await context.route(
     (url) => !isLoopback(url),
     (route) => route.abort('blockedbyclient'),
   );
   const page = await context.newPage();
+  // What env(safe-area-inset-*) answers, as on a phone that draws the app edge to edge.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: SYSTEM_BARS });
   const messages = [];
   const pageErrors = [];
   page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
