@@ -28,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    web: { name: 'Zolvarin Cheat Codes', backgroundColor: '#10131c' },
+    // The browser asks for /favicon.ico on every page; without one that is a 404 in the console.
+    web: { name: 'Zolvarin Cheat Codes', backgroundColor: '#10131c', favicon: './assets/icon.png' },
     plugins: [
       [
         'expo-splash-screen',
