@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AdSettings } from './ads/adSettings';
+import { AdSettings, PrivacySettings } from './ads/adSettings';
 import { main } from './main';
 import { createAppHost } from './platform/appHost';
 import { ORIENTATION_PORTRAIT, type AppServices, type GoogleAdsClient } from './platform/types';
-import { deferred, elapse, simulatedApp, stack, startApp } from './testing/harness';
+import { deferred, elapse, press, simulatedApp, stack, startApp } from './testing/harness';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -30,13 +30,18 @@ describe('start-up', () => {
       ...simulated,
       max: {
         ...simulated.max,
-        initialize: (key) => (calls.push(`max ${key}`), maxReady.promise),
+        initialize: (key, privacy) => {
+          expect(privacy).toBe(PrivacySettings);
+          calls.push(`max ${key}`);
+          return maxReady.promise;
+        },
       },
       google,
     };
     const host = createAppHost();
     render(<host.Root />);
-    const started = main(services, host);
+    let started!: Promise<void>;
+    act(() => void (started = main(services, host)));
     const step = async (done?: () => void) => {
       await act(async () => done?.());
       return screen.toJSON();
@@ -82,4 +87,83 @@ describe('start-up', () => {
       expect(services.network.requests('appOpen')).toBe(1);
     },
   );
+});
+
+type Rendered = ReturnType<typeof screen.toJSON>;
+type Node = Exclude<Rendered, null | unknown[]>;
+
+/** The test ids and labels of the rendered tree, in the order it draws them. */
+function inDrawingOrder(node: Rendered | string): string[] {
+  if (!node || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(inDrawingOrder);
+  const { props, children }: Node = node;
+  const own = [props.testID, props.accessibilityLabel].filter(
+    (label): label is string => typeof label === 'string',
+  );
+  return [...own, ...(children ?? []).flatMap(inDrawingOrder)];
+}
+
+describe('start-up in a consent region', () => {
+  const form = () => screen.queryByTestId('sim-consent');
+
+  it('asks inside MAX initialise: nothing else starts until the user chooses', async () => {
+    const { services } = simulatedApp({ consentRegion: true });
+    const googleInit = jest.spyOn(services.google, 'initialize');
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(services, host));
+
+    // However long the user takes, start-up waits inside step 2.
+    await elapse(60_000);
+    expect(form()).toBeOnTheScreen();
+    expect(googleInit).not.toHaveBeenCalled();
+    expect(services.network.requests('appOpen')).toBe(0);
+    expect(screen.queryByText('Play')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Do not consent' }));
+    await elapse(1);
+    await act(async () => {});
+
+    expect(form()).toBeNull();
+    expect(services.consent.choice()).toBe(false);
+    expect(googleInit).toHaveBeenCalledTimes(2);
+    expect(services.network.requests('appOpen')).toBe(1);
+    expect(screen.getByText('Play')).toBeOnTheScreen();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('"Privacy choices" below the banner reopens the form, and the new choice holds', async () => {
+    const { services } = simulatedApp({ consentRegion: true });
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(services, host));
+    await elapse(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+    await elapse(1);
+    await act(async () => {});
+    expect(services.consent.choice()).toBe(true);
+
+    // Drawn after the banner, in the page's order.
+    const order = inDrawingOrder(screen.toJSON()).filter((label) =>
+      ['sim-mrec', 'Privacy choices'].includes(label),
+    );
+    expect(order).toEqual(['sim-mrec', 'Privacy choices']);
+
+    press('Privacy choices');
+    expect(form()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Do not consent' }));
+    expect(form()).toBeNull();
+    expect(services.consent.choice()).toBe(false);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('elsewhere, there is no form and no "Privacy choices"', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    await elapse(3000);
+    expect(form()).toBeNull();
+    expect(screen.getByText('Play')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    expect(screen.queryByText('Privacy choices')).toBeNull();
+  });
 });

@@ -14,7 +14,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AdSettings } from './ads/adSettings';
+import { AdSettings, PrivacySettings } from './ads/adSettings';
 import { GetStart } from './getstart';
 import { HomePage } from './homePage';
 import { hideMessage, MessageBarHost } from './messageBar';
@@ -22,7 +22,7 @@ import { OurApps, ourAppsOptions } from './ourApp';
 import { Page1, page1Options } from './page/page1';
 import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
-import { ServicesProvider, useServices } from './platform/services';
+import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
 import { prepareUi, uiStarted } from './platform/ui';
 import type { RootStackParamList } from './routes';
@@ -53,7 +53,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The app shell: the route table and the app-wide settings. */
 export function MyApp() {
-  const { AdLayer } = useServices();
   return (
     <View style={styles.root}>
       <NavigationContainer
@@ -71,7 +70,6 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />
-      {AdLayer && <AdLayer />}
     </View>
   );
 }
@@ -92,7 +90,11 @@ export async function main(
   metrics: Metrics | null = initialWindowMetrics,
 ): Promise<void> {
   prepareUi();
-  await services.max.initialize(AdSettings.maxSdkKey);
+  // A simulated service draws its own dialogs, from before the first screen: its consent form
+  // comes up inside MAX's initialise.
+  const { AdLayer } = services;
+  if (AdLayer) host.runLayer(<AdLayer />);
+  await services.max.initialize(AdSettings.maxSdkKey, PrivacySettings);
   // Two initialise requests; only the second is waited for.
   void services.google.initialize();
   await services.google.initialize();

@@ -41,6 +41,8 @@ function fakeMax() {
   let listener: InterstitialListener | undefined;
   const max = {
     initialize: jest.fn(async () => {}),
+    isInConsentRegion: () => false,
+    reopenConsentForm: jest.fn(async () => {}),
     setInterstitialListener: jest.fn((next: InterstitialListener) => (listener = next)),
     loadInterstitial: jest.fn(),
     showInterstitial: jest.fn(),

@@ -6,23 +6,41 @@ export interface AppHost {
    * nothing until start-up hands it the app.
    */
   readonly Root: () => ReactElement | null;
+  /** Draws `layer` above the app from now on, even before start-up hands over the app. */
+  readonly runLayer: (layer: ReactElement) => void;
   readonly runApp: (element: ReactElement) => void;
 }
 
 export function createAppHost(): AppHost {
   let root: ReactElement | null = null;
+  let layer: ReactElement | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  const current = () => root;
+  const changed = () => listeners.forEach((listener) => listener());
+  const currentRoot = () => root;
+  const currentLayer = () => layer;
 
   return {
-    Root: () => useSyncExternalStore(subscribe, current, current),
+    Root: function Root() {
+      const app = useSyncExternalStore(subscribe, currentRoot, currentRoot);
+      const above = useSyncExternalStore(subscribe, currentLayer, currentLayer);
+      return (
+        <>
+          {app}
+          {above}
+        </>
+      );
+    },
+    runLayer(element) {
+      layer = element;
+      changed();
+    },
     runApp(element) {
       root = element;
-      listeners.forEach((listener) => listener());
+      changed();
     },
   };
 }

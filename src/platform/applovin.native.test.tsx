@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import AppLovinMAX, { AdFormat, InterstitialAd } from '../testing/sdk/applovinMax';
+import AppLovinMAX, {
+  AdFormat,
+  CONFIGURATION,
+  emitInterstitial,
+  InterstitialAd,
+} from '../testing/sdk/applovinMax';
 
 import { nativeMax } from './applovin.native';
 import type { BannerListener, InterstitialListener } from './types';
@@ -16,12 +21,6 @@ type ErrorCode = import('react-native-applovin-max').ErrorCode;
 const UNIT = '000000000000000b';
 // Native error codes are only known at run time; 204 is a no-fill.
 const NO_FILL = 204 as ErrorCode;
-
-const CONFIGURATION: Configuration = {
-  countryCode: 'US',
-  consentFlowUserGeography: 'U' as ConsentFlowUserGeography,
-  isTestModeEnabled: true,
-};
 
 const AD: MaxAdInfo = {
   adUnitId: UNIT,
@@ -52,13 +51,6 @@ const DISPLAY_FAILED: AdDisplayFailedInfo = {
 // What the app sees: the unit and network only.
 const APP_AD = { adUnitId: UNIT, networkName: 'AppLovin' };
 
-/** The listener the SDK would call for an event: the one added last. */
-function current<T>(add: (listener: (info: T) => void) => void): (info: T) => void {
-  const call = jest.mocked(add).mock.lastCall;
-  if (!call) throw new Error('no listener was added for this event');
-  return call[0];
-}
-
 function interstitialListener(): jest.Mocked<InterstitialListener> {
   return {
     onAdLoaded: jest.fn(),
@@ -87,6 +79,28 @@ const calledMethods = (listener: object) =>
 
 beforeEach(() => jest.clearAllMocks());
 
+const PRIVACY = {
+  privacyPolicyUrl: 'https://example.com/privacy',
+  termsOfServiceUrl: 'https://example.com/terms',
+};
+const NO_LINKS = { privacyPolicyUrl: null, termsOfServiceUrl: null };
+
+const GDPR = 'G' as ConsentFlowUserGeography;
+
+/** The SDK calls the adapter made, in order, by name. */
+function sdkCalls(): unknown[][] {
+  const module: Record<string, jest.Mock> = AppLovinMAX;
+  return Object.entries(module)
+    .flatMap(([name, fn]) =>
+      fn.mock.calls.map((args, i) => ({
+        order: fn.mock.invocationCallOrder[i]!,
+        call: [name, ...args],
+      })),
+    )
+    .sort((a, b) => a.order - b.order)
+    .map(({ call }) => call);
+}
+
 describe('nativeMax.initialize', () => {
   it('resolves only once the SDK has initialised', async () => {
     let finish: () => void = () => {};
@@ -96,7 +110,7 @@ describe('nativeMax.initialize', () => {
         new Promise<Configuration>((resolve) => (finish = () => resolve(CONFIGURATION))),
       );
     let done = false;
-    const initializing = nativeMax.initialize('sdk-key').then(() => (done = true));
+    const initializing = nativeMax.initialize('sdk-key', PRIVACY).then(() => (done = true));
     await Promise.resolve();
     expect(AppLovinMAX.initialize).toHaveBeenCalledWith('sdk-key');
     expect(done).toBe(false);
@@ -104,17 +118,85 @@ describe('nativeMax.initialize', () => {
     await initializing;
     expect(done).toBe(true);
   });
+
+  it.each([
+    [
+      'both addresses',
+      PRIVACY,
+      [
+        ['setTermsAndPrivacyPolicyFlowEnabled', true],
+        ['setPrivacyPolicyUrl', 'https://example.com/privacy'],
+        ['setTermsOfServiceUrl', 'https://example.com/terms'],
+        ['initialize', 'sdk-key'],
+      ],
+    ],
+    [
+      'a privacy policy only',
+      { ...PRIVACY, termsOfServiceUrl: null },
+      [
+        ['setTermsAndPrivacyPolicyFlowEnabled', true],
+        ['setPrivacyPolicyUrl', 'https://example.com/privacy'],
+        ['initialize', 'sdk-key'],
+      ],
+    ],
+    // The flow cannot run without a privacy policy.
+    [
+      'no privacy policy',
+      { ...NO_LINKS, termsOfServiceUrl: 'https://example.com/terms' },
+      [['initialize', 'sdk-key']],
+    ],
+  ])('with %s, sets up the consent flow before it initialises', async (_, privacy, calls) => {
+    await nativeMax.initialize('sdk-key', privacy);
+    expect(sdkCalls()).toEqual(calls);
+  });
+});
+
+describe('nativeMax consent region', () => {
+  it.each([
+    ['in a consent region with a consent form', GDPR, true, true],
+    ['in a consent region with no consent form to show', GDPR, false, false],
+    ['elsewhere', 'O' as ConsentFlowUserGeography, true, false],
+    ['nowhere known', 'U' as ConsentFlowUserGeography, true, false],
+  ])('a user %s', async (_, consentFlowUserGeography, hasForm, inRegion) => {
+    jest
+      .mocked(AppLovinMAX.initialize)
+      .mockResolvedValueOnce({ ...CONFIGURATION, consentFlowUserGeography });
+    jest.mocked(AppLovinMAX.hasSupportedCmp).mockResolvedValueOnce(hasForm);
+    await nativeMax.initialize('sdk-key', PRIVACY);
+    expect(nativeMax.isInConsentRegion()).toBe(inRegion);
+  });
+
+  it('reopening the form resolves once the SDK is done with it, error or not', async () => {
+    let finish: () => void = () => {};
+    jest
+      .mocked(AppLovinMAX.showCmpForExistingUser)
+      .mockReturnValueOnce(
+        new Promise(
+          (resolve) =>
+            (finish = () =>
+              resolve({ code: 2, message: 'Form unavailable', cmpCode: 1, cmpMessage: 'no form' })),
+        ),
+      );
+    let done = false;
+    const reopening = nativeMax.reopenConsentForm().then(() => (done = true));
+    await Promise.resolve();
+    expect(AppLovinMAX.showCmpForExistingUser).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    finish();
+    await reopening;
+    expect(done).toBe(true);
+  });
 });
 
 describe('nativeMax interstitial listener slot', () => {
+  // What the native side sends for each event.
   const fire: Record<keyof InterstitialListener, () => void> = {
-    onAdLoaded: () => current(InterstitialAd.addAdLoadedEventListener)(AD),
-    onAdLoadFailed: () => current(InterstitialAd.addAdLoadFailedEventListener)(LOAD_FAILED),
-    onAdDisplayed: () => current(InterstitialAd.addAdDisplayedEventListener)(AD),
-    onAdDisplayFailed: () =>
-      current(InterstitialAd.addAdFailedToDisplayEventListener)(DISPLAY_FAILED),
-    onAdClicked: () => current(InterstitialAd.addAdClickedEventListener)(AD),
-    onAdHidden: () => current(InterstitialAd.addAdHiddenEventListener)(AD),
+    onAdLoaded: () => emitInterstitial('loaded', AD),
+    onAdLoadFailed: () => emitInterstitial('loadFailed', LOAD_FAILED),
+    onAdDisplayed: () => emitInterstitial('displayed', AD),
+    onAdDisplayFailed: () => emitInterstitial('displayFailed', DISPLAY_FAILED),
+    onAdClicked: () => emitInterstitial('clicked', AD),
+    onAdHidden: () => emitInterstitial('hidden', AD),
   };
 
   it.each<[keyof InterstitialListener, unknown[]]>([
@@ -141,7 +223,7 @@ describe('nativeMax interstitial listener slot', () => {
   it('passes a failure the SDK gives no message as an empty one', () => {
     const listener = interstitialListener();
     nativeMax.setInterstitialListener(listener);
-    current(InterstitialAd.addAdLoadFailedEventListener)({ ...LOAD_FAILED, message: null });
+    emitInterstitial('loadFailed', { ...LOAD_FAILED, message: null });
     expect(listener.onAdLoadFailed).toHaveBeenCalledWith(
       UNIT,
       expect.objectContaining({ message: '' }),

@@ -1,6 +1,7 @@
 import AppLovinMAX, {
   AdFormat,
   AdView,
+  ConsentFlowUserGeography,
   InterstitialAd,
   type AdDisplayFailedInfo,
   type AdInfo as MaxAdInfo,
@@ -35,9 +36,29 @@ function MaxMrecView({ adUnitId, autoRefresh, listener }: MrecViewProps) {
   );
 }
 
+// What initialise found: the user is where consent is asked and the form can be shown again.
+let inConsentRegion = false;
+
 export const nativeMax: MaxClient = {
-  async initialize(sdkKey) {
-    await AppLovinMAX.initialize(sdkKey);
+  async initialize(sdkKey, { privacyPolicyUrl, termsOfServiceUrl }) {
+    // MAX runs the flow inside initialise, showing the consent form only where the law asks for
+    // it. The flow needs a privacy policy: a build without one asks nothing.
+    if (privacyPolicyUrl) {
+      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(true);
+      AppLovinMAX.setPrivacyPolicyUrl(privacyPolicyUrl);
+      if (termsOfServiceUrl) AppLovinMAX.setTermsOfServiceUrl(termsOfServiceUrl);
+    }
+    const { consentFlowUserGeography } = await AppLovinMAX.initialize(sdkKey);
+    inConsentRegion =
+      consentFlowUserGeography === ConsentFlowUserGeography.GDPR &&
+      (await AppLovinMAX.hasSupportedCmp());
+  },
+
+  isInConsentRegion: () => inConsentRegion,
+
+  async reopenConsentForm() {
+    // An error (no form for this user, say) leaves the earlier choice as it was.
+    await AppLovinMAX.showCmpForExistingUser();
   },
 
   // The module keeps one listener per event, so adding all six replaces the previous set.

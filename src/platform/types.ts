@@ -37,9 +37,23 @@ export interface MrecViewProps {
   readonly listener: BannerListener;
 }
 
+/** The addresses the consent form links to; fixed when the app is built. */
+export interface PrivacyLinks {
+  readonly privacyPolicyUrl: string | null;
+  readonly termsOfServiceUrl: string | null;
+}
+
 /** AppLovin MAX, as the app uses it. */
 export interface MaxClient {
-  initialize(sdkKey: string): Promise<void>;
+  /**
+   * Resolves once the service is initialised. Where the law asks for consent, the service first
+   * shows its consent form, linking to `privacy`, and answers only once the user has chosen.
+   */
+  initialize(sdkKey: string, privacy: PrivacyLinks): Promise<void>;
+  /** Whether the user is where consent is asked and the form can be shown; known after initialise. */
+  isInConsentRegion(): boolean;
+  /** Shows the consent form again, so the user can change the choice; resolves once they are done. */
+  reopenConsentForm(): Promise<void>;
   /** Replaces whatever listener was installed before. */
   setInterstitialListener(listener: InterstitialListener): void;
   /** Returns at once; exactly one of loaded or load failed follows. */
@@ -90,6 +104,9 @@ export interface AppServices {
   readonly google: GoogleAdsClient;
   readonly urls: UrlOpener;
   readonly consoleLog: ConsoleLog;
-  /** Drawn above every screen: where a simulated service puts its full-screen ads. */
+  /**
+   * Drawn above everything from start-up on, before the first screen exists: where a simulated
+   * service puts its full-screen ads and its consent form.
+   */
   readonly AdLayer?: ComponentType;
 }

@@ -24,7 +24,9 @@ export interface TestApp {
 }
 
 /** Simulated ad services that answer after `loadDelayMs`, with a recording console. */
-export function simulatedApp(options: { fill?: boolean; loadDelayMs?: number } = {}): TestApp {
+export function simulatedApp(
+  options: { fill?: boolean; loadDelayMs?: number; consentRegion?: boolean } = {},
+): TestApp {
   const lines: string[] = [];
   const urls: jest.Mocked<UrlOpener> = {
     canOpen: jest.fn(async (_url: string) => true),
@@ -43,7 +45,8 @@ export async function startApp(services: AppServices) {
   const host = createAppHost();
   const view = render(<host.Root />);
   let started = false;
-  void main(services, host).then(() => (started = true));
+  // Start-up draws the simulated services' layer at once, before its first wait.
+  act(() => void main(services, host).then(() => (started = true)));
   // Each ad service answers on a timer of its own; let them come in turn.
   while (!started) await act(() => jest.advanceTimersByTimeAsync(1));
   // With linking on, the container waits a tick for the initial address.

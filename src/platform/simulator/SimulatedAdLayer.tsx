@@ -1,37 +1,105 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { useConsentRequest, type ConsentStore } from './consent';
+import { focusScreenOnTop } from './focusScreenOnTop';
 import { useShownAd, type OverlayStore } from './overlay';
 
-/** The full-screen interstitial, drawn above every screen while it is up. */
-export function makeSimulatedAdLayer(overlay: OverlayStore) {
-  return function SimulatedAdLayer() {
+// A choice is required: Escape or system back leaves the form up.
+const stayOpen = () => {};
+
+/**
+ * The simulated full-screen interstitial and consent form, each a modal dialog above the app:
+ * focus moves in and stays in while it is up, and moves to the screen on top once it closes.
+ */
+export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStore) {
+  function Interstitial() {
     const ad = useShownAd(overlay);
-    if (!ad) return null;
     return (
-      <View style={styles.scrim} testID="sim-interstitial" accessibilityViewIsModal>
-        <Pressable
-          style={styles.close}
-          onPress={ad.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close ad"
-          hitSlop={12}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-        <Text style={styles.badge}>Sample interstitial ad</Text>
-        <Text style={styles.headline}>Speed Legends</Text>
-        <Text style={styles.body}>Full-screen ads appear here in the app.</Text>
-      </View>
+      <Modal
+        visible={ad !== null}
+        transparent
+        onRequestClose={ad?.close}
+        onDismiss={focusScreenOnTop}
+        testID="sim-interstitial"
+        accessibilityLabel="Sample interstitial ad"
+      >
+        {ad && (
+          <View style={styles.scrim}>
+            <Pressable
+              style={styles.close}
+              onPress={ad.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close ad"
+              hitSlop={12}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+            <Text style={styles.badge}>Sample interstitial ad</Text>
+            <Text style={styles.headline}>Speed Legends</Text>
+            <Text style={styles.body}>Full-screen ads appear here in the app.</Text>
+          </View>
+        )}
+      </Modal>
+    );
+  }
+
+  function ConsentForm() {
+    const request = useConsentRequest(consent);
+    return (
+      <Modal
+        visible={request !== null}
+        transparent
+        onRequestClose={stayOpen}
+        onDismiss={focusScreenOnTop}
+        testID="sim-consent"
+        accessibilityLabel="Sample consent form"
+      >
+        {request && (
+          <View style={styles.scrim}>
+            <Text style={styles.badge}>Sample consent form</Text>
+            <Text style={styles.headline} accessibilityRole="header">
+              Your privacy
+            </Text>
+            <Text style={styles.body}>
+              May our ad partners use data about you to choose the ads you see?
+            </Text>
+            <View style={styles.choices}>
+              <Choice label="Consent" onPress={() => request.choose(true)} />
+              <Choice label="Do not consent" onPress={() => request.choose(false)} />
+            </View>
+          </View>
+        )}
+      </Modal>
+    );
+  }
+
+  return function SimulatedAdLayer() {
+    return (
+      <>
+        <ConsentForm />
+        <Interstitial />
+      </>
     );
   };
 }
 
+function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.choice}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   scrim: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
+    flex: 1,
     backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
@@ -60,4 +128,16 @@ const styles = StyleSheet.create({
   },
   headline: { marginTop: 20, color: colors.text, fontSize: 40, fontWeight: '800' },
   body: { marginTop: 12, color: colors.textMuted, fontSize: 17, textAlign: 'center' },
+  choices: { marginTop: 32, gap: 16, alignSelf: 'stretch', alignItems: 'center' },
+  choice: {
+    minWidth: 220,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceText: { color: colors.text, fontSize: 18, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import type { AppServices, ConsoleLog, UrlOpener } from '../types';
 import { AdNetwork, type NetworkOptions } from './adNetwork';
+import { ConsentStore } from './consent';
 import { createGoogleSimulator } from './googleSimulator';
 import { createMaxSimulator } from './maxSimulator';
 import { OverlayStore } from './overlay';
@@ -8,23 +9,31 @@ import { makeSimulatedAdLayer } from './SimulatedAdLayer';
 export interface SimulatedServices extends AppServices {
   readonly network: AdNetwork;
   readonly overlay: OverlayStore;
+  readonly consent: ConsentStore;
+}
+
+export interface SimulatorOptions extends Partial<NetworkOptions> {
+  /** The simulated user is where the law asks for consent to ads. */
+  readonly consentRegion?: boolean;
 }
 
 /** The ad services, simulated, around the given opener and log. */
 export function createSimulatedServices(
   urls: UrlOpener,
   log: ConsoleLog,
-  options: Partial<NetworkOptions> = {},
+  { consentRegion = false, ...networkOptions }: SimulatorOptions = {},
 ): SimulatedServices {
-  const network = new AdNetwork(options);
+  const network = new AdNetwork(networkOptions);
   const overlay = new OverlayStore();
+  const consent = new ConsentStore();
   return {
-    max: createMaxSimulator(network, overlay),
+    max: createMaxSimulator(network, overlay, consent, consentRegion),
     google: createGoogleSimulator(network),
     urls,
     consoleLog: log,
-    AdLayer: makeSimulatedAdLayer(overlay),
+    AdLayer: makeSimulatedAdLayer(overlay, consent),
     network,
     overlay,
+    consent,
   };
 }

@@ -1,5 +1,6 @@
 import type { InterstitialListener, MaxClient } from '../types';
 import { errorOf, type AdNetwork } from './adNetwork';
+import type { ConsentStore } from './consent';
 import type { OverlayStore } from './overlay';
 import { makeSimulatedMrec } from './SimulatedMrec';
 
@@ -14,14 +15,27 @@ const IGNORE: InterstitialListener = {
 
 const NOT_READY = { code: -23, message: 'No interstitial is loaded' } as const;
 
-export function createMaxSimulator(network: AdNetwork, overlay: OverlayStore): MaxClient {
+/** `consent` is asked at initialise only for a user in a consent region. */
+export function createMaxSimulator(
+  network: AdNetwork,
+  overlay: OverlayStore,
+  consent: ConsentStore,
+  consentRegion: boolean,
+): MaxClient {
   let listener = IGNORE;
   // Loaded ads waiting to be shown, by ad unit.
   const held = new Map<string, number>();
 
   return {
-    initialize: () =>
-      new Promise<void>((resolve) => setTimeout(resolve, network.options.initDelayMs)),
+    async initialize() {
+      await new Promise<void>((resolve) => setTimeout(resolve, network.options.initDelayMs));
+      // Like MAX's own flow: the form comes inside initialise, which answers after the choice.
+      if (consentRegion) await consent.ask();
+    },
+
+    isInConsentRegion: () => consentRegion,
+
+    reopenConsentForm: () => consent.ask(),
 
     setInterstitialListener(next) {
       listener = next;

@@ -1,0 +1,46 @@
+// Stacked screens stay in the page, hidden (display: none): only what is shown counts.
+const isShown = (element: Element) => element.checkVisibility();
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The top screen's title, or else its first control. */
+function target(): HTMLElement | undefined {
+  const title = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1')).find(
+    isShown,
+  );
+  if (title) {
+    // Focusable from script only, so it adds no Tab stop.
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    return title;
+  }
+  const screen = Array.from(document.querySelectorAll('[role="main"], main')).filter(isShown).pop();
+  if (!screen) return undefined;
+  return Array.from(screen.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
+}
+
+const focusLost = () => {
+  const active = document.activeElement;
+  return !active || active === document.body || !isShown(active);
+};
+
+/**
+ * Once a dialog has closed: the modal gives focus back to whatever had it before, which may be
+ * on a screen that is hidden now, or nothing. Then focus goes to the screen on top, or, at
+ * start-up, to the first screen as soon as it is drawn.
+ */
+export function focusScreenOnTop(): void {
+  if (!focusLost()) return;
+  const now = target();
+  if (now) {
+    now.focus();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!focusLost()) return observer.disconnect();
+    const later = target();
+    if (!later) return;
+    observer.disconnect();
+    later.focus();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+}
