@@ -1,5 +1,7 @@
 // `npm run bench`: builds the app and a bare navigation-stack baseline, measures both in
-// Chromium side by side and writes bench/results.json and bench/results.md.
+// Chromium side by side, runs Lighthouse on the app's start page, and writes bench/results.json
+// and bench/results.md. `--lighthouse-only` builds the web app alone, runs Lighthouse and only
+// prints its figures.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -13,6 +15,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { analyseBundles } from './lib/bundleModules.mjs';
 import { expoExport, filesUnder } from './lib/build.mjs';
+import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   measureCodes,
   measureFling,
@@ -21,7 +24,7 @@ import {
   openRun,
   VIEWPORT,
 } from './lib/measure.mjs';
-import { buildReport } from './lib/report.mjs';
+import { buildReport, lighthouseRows } from './lib/report.mjs';
 import { summarise } from './lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,12 +40,15 @@ const { values: opts } = parseArgs({
     builds: { type: 'string' },
     keep: { type: 'boolean', default: false },
     'skip-analysis': { type: 'boolean', default: false },
+    'lighthouse-runs': { type: 'string', default: '5' },
+    'lighthouse-only': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(opts.runs);
 const ROUNDS = Number(opts.rounds);
 const MEMORY_RUNS = Number(opts['memory-runs']);
 const MEMORY_PARALLEL = Number(opts['memory-parallel']);
+const LIGHTHOUSE_RUNS = Number(opts['lighthouse-runs']);
 
 const log = (line) => console.log(line);
 const began = Date.now();
@@ -62,19 +68,45 @@ const out = {
 };
 const baselineDir = join(here, 'baseline');
 
+// Lighthouse finds Chromium through CHROME_PATH; the rest of the bench through CHROMIUM_PATH.
+const chromePath = process.env.CHROME_PATH || executablePath;
+
+/** Lighthouse on the start page, served by the same server as `npm start`. */
+async function lighthouseOf(dir) {
+  const server = await serveStatic(dir);
+  log(`Lighthouse, mobile preset: ${LIGHTHOUSE_RUNS} runs of ${server.url}/`);
+  try {
+    return await runLighthouse(`${server.url}/`, { chromePath, runs: LIGHTHOUSE_RUNS, log });
+  } finally {
+    await server.close();
+  }
+}
+
 const builds = {};
 if (!opts.builds) {
   log(`Building into ${work}`);
-  for (const [key, cwd, platform] of [
+  const targets = [
     ['appWeb', root, 'web'],
     ['baseWeb', baselineDir, 'web'],
     ['appAndroid', root, 'android'],
     ['baseAndroid', baselineDir, 'android'],
-  ]) {
+  ];
+  for (const [key, cwd, platform] of opts['lighthouse-only'] ? targets.slice(0, 1) : targets) {
     const { seconds } = await expoExport({ cwd, platform, outDir: out[key], log });
     builds[key] = { seconds };
     log(`  ${key}: ${seconds.toFixed(1)} s`);
   }
+}
+
+if (opts['lighthouse-only']) {
+  const lighthouse = await lighthouseOf(out.appWeb);
+  console.log('\n| Figure | App | Goal | Met? |\n|---|---|---|---|');
+  for (const r of lighthouseRows(lighthouse)) {
+    console.log(`| ${[r.figure, r.app, r.goal, r.met].join(' | ')} |`);
+  }
+  for (const { category, title } of lighthouse.failedAudits) console.log(`${category}: ${title}`);
+  if (!opts.keep && !opts.builds) rmSync(work, { recursive: true, force: true });
+  process.exit(0);
 }
 
 // --- What ships -----------------------------------------------------------------------------
@@ -206,6 +238,8 @@ await browser.close();
 await appServer.close();
 await baseServer.close();
 
+const lighthouse = await lighthouseOf(out.appWeb);
+
 // --- Figures -------------------------------------------------------------------------------------
 
 const pick = (list, fn) => summarise(list.map(fn).filter((v) => v !== null && v !== undefined));
@@ -292,6 +326,7 @@ const results = {
   bytes,
   timing,
   heap,
+  lighthouse,
   analysis,
   samples,
   memory,

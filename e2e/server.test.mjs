@@ -69,14 +69,16 @@ describe('the static server', () => {
     assert.ok(res.body.equals(bundle));
   });
 
-  for (const [what, path, status, cacheControl] of [
-    ['the start page', '/', 200, 'no-cache'],
-    ['index.html by name', '/index.html', 200, 'no-cache'],
-    ['a deep link', '/HomePage', 200, 'no-cache'],
-    ['another deep link', '/Page1', 200, 'no-cache'],
-    ['a nested app path', '/a/b', 200, 'no-cache'],
-    ['the hashed bundle', bundlePath, 200, IMMUTABLE],
-    ['a hashed picture', `/${picture}`, 200, IMMUTABLE],
+  // What each path answers, and for a 200 the file in dist/ it must be.
+  for (const [what, path, status, cacheControl, file] of [
+    ['the start page', '/', 200, 'no-cache', 'index.html'],
+    ['index.html by name', '/index.html', 200, 'no-cache', 'index.html'],
+    ['a deep link', '/HomePage', 200, 'no-cache', 'index.html'],
+    ['another deep link', '/Page1', 200, 'no-cache', 'index.html'],
+    ['a nested app path', '/a/b', 200, 'no-cache', 'index.html'],
+    ['the favicon', '/favicon.ico', 200, 'no-cache', 'favicon.ico'],
+    ['the hashed bundle', bundlePath, 200, IMMUTABLE, bundlePath],
+    ['a hashed picture', `/${picture}`, 200, IMMUTABLE, picture],
     ['a missing file at the top', '/robots.txt', 404, 'no-cache'],
     ['a missing script', '/x.js', 404, 'no-cache'],
     // A missing file must not be cached for a year just because of the folder it was asked in.
@@ -87,8 +89,8 @@ describe('the static server', () => {
       const res = await get(server.url, path);
       assert.equal(res.status, status);
       assert.equal(res.headers['cache-control'], cacheControl);
-      if (status === 200 && cacheControl === 'no-cache') assert.ok(res.body.equals(indexHtml));
-      if (status === 404) assert.doesNotMatch(res.body.toString(), /<div id="root">/);
+      if (file) assert.ok(res.body.equals(readFileSync(join(DIST, file))), `not ${file}`);
+      else assert.doesNotMatch(res.body.toString(), /<div id="root">/);
     });
   }
 

@@ -163,6 +163,10 @@ export async function buildReport(results) {
     null,
   );
 
+  for (const r of lighthouseRows(results.lighthouse)) {
+    row(r.figure, r.app, '—', '—', r.goal, r.ok);
+  }
+
   const header = '| Figure | App | Baseline | Ratio | Goal | Met? |\n|---|---|---|---|---|---|\n';
   const body = rows
     .map((r) => `| ${[r.figure, r.app, r.baseline, r.ratio, r.goal, r.met].join(' | ')} |`)
@@ -173,9 +177,11 @@ export async function buildReport(results) {
     '',
     `${results.date.slice(0, 10)}, ${machine.cpu} (${machine.cores} cores, ${gib} GiB), Node ${machine.node}, Chromium ${machine.chromium}, headless, ${setup.viewport.width} x ${setup.viewport.height}, cache off, a fresh context per run.`,
     `Timings: median (min–max) of ${setup.runs} runs each, app and baseline alternating; memory: ${setup.memoryRuns} runs each of ${setup.rounds} rounds. The baseline is bench/baseline: the same Expo export and navigation stack with four trivial screens.`,
+    ...lighthouseHeader(results.lighthouse),
     '',
     header + body,
     '',
+    ...failedAuditLines(results.lighthouse),
     ...bundleLines(results.analysis),
     `Whole run: ${results.durationSeconds} s.`,
     '',
@@ -183,6 +189,57 @@ export async function buildReport(results) {
   const config = (await prettier.resolveConfig(join(here(), 'results.md'))) ?? {};
   const markdown = await prettier.format(md, { ...config, parser: 'markdown' });
   return { table: rows, markdown };
+}
+
+const LIGHTHOUSE_GOALS = {
+  performance: ['≥ 90', (score) => score >= 90],
+  accessibility: ['100', (score) => score === 100],
+  'best-practices': ['—', null],
+};
+
+/** Lighthouse's scores and its main timings, as rows; `ok` is null where there is no goal. */
+export function lighthouseRows(lighthouse) {
+  if (!lighthouse) return [];
+  const rows = Object.entries(LIGHTHOUSE_GOALS).map(([id, [goal, meets]]) => {
+    const s = lighthouse.scores[id];
+    return {
+      figure: `Lighthouse, mobile: ${id.replace('-', ' ')}`,
+      app: spread(s),
+      goal,
+      // On the median, as Lighthouse's own advice on its variance has it.
+      ok: meets && s.n > 0 ? meets(s.median) : null,
+    };
+  });
+  const m = lighthouse.metrics;
+  const seconds = (s) => scale(s, 1000);
+  rows.push({
+    figure: '… its first / largest contentful paint',
+    app: `${spread(seconds(m['first-contentful-paint']), ' s', 2)} / ${spread(seconds(m['largest-contentful-paint']), ' s', 2)}`,
+    goal: '—',
+    ok: null,
+  });
+  rows.push({
+    figure: '… its total blocking time / layout shift',
+    app: `${spread(m['total-blocking-time'], ' ms')} / ${spread(m['cumulative-layout-shift'], '', 3)}`,
+    goal: '—',
+    ok: null,
+  });
+  return rows.map((r) => ({ ...r, met: verdict(r.ok) }));
+}
+
+function lighthouseHeader(lighthouse) {
+  if (!lighthouse) return [];
+  return [
+    `Lighthouse ${lighthouse.lighthouseVersion}: median (min–max) of ${lighthouse.runs} runs of its mobile preset (a mid-range phone on slow 4G, simulated) on the start page, served by the \`npm start\` server on loopback.`,
+  ];
+}
+
+function failedAuditLines(lighthouse) {
+  if (!lighthouse?.failedAudits.length) return [];
+  return [
+    `Lighthouse audits failed in at least one run: ${lighthouse.failedAudits.map((a) => `${a.title} (${a.category})`).join('; ')}.`,
+    '',
+  ];
 }
 
 /** The biggest additions of the app's web bundle over the baseline's. */
