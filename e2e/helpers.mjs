@@ -55,7 +55,7 @@ export function appUnderTest() {
 }
 
 /**
- * Opens the app at `path` and waits for the start screen.
+ * Opens the app at `path` and waits for the start screen (with `consent`, for the consent form).
  * clock: 'running' installs Playwright's clock (time still flows, runFor jumps ahead);
  * 'paused' also stops it once the start screen is up; 'frozen' stops it before the page loads
  * and does not wait for anything.
@@ -63,7 +63,7 @@ export function appUnderTest() {
 async function openApp(
   browser,
   baseUrl,
-  { ads = 'fill', clock = 'running', path = '/', viewport = VIEWPORT, beforeLoad } = {},
+  { ads = 'fill', consent, clock = 'running', path = '/', viewport = VIEWPORT, beforeLoad } = {},
 ) {
   const context = await browser.newContext({ viewport });
   // Nothing leaves the machine: anything not served by the test server is refused.
@@ -91,8 +91,10 @@ async function openApp(
     };
   });
   await beforeLoad?.(page, context);
-  await page.goto(`${baseUrl}${path}?ads=${ads}`);
-  if (clock !== 'frozen') await button(page, 'Play').waitFor();
+  await page.goto(`${baseUrl}${path}?ads=${ads}${consent ? `&consent=${consent}` : ''}`);
+  // In a consent region the consent form comes first, the start screen only after a choice.
+  if (clock !== 'frozen')
+    await (consent ? page.getByRole('dialog') : button(page, 'Play')).waitFor();
   if (clock === 'paused') await pause(page);
   return {
     context,
