@@ -1,6 +1,7 @@
-// Everything about the Android build that can be checked without Gradle: the JS bundle, the
-// android/ project prebuild generates, and the release config's refusal of placeholder ids.
-// Prebuild runs in a throw-away copy; android/ never appears in the project itself.
+// Everything about the Android build that can be checked without Gradle: the JS bundle and the
+// packages it imports, the android/ project prebuild generates, the native libraries autolinking
+// links, and the release config's refusal of placeholder and test ids. Prebuild and autolinking
+// run in a throw-away copy; android/ never appears in the project itself.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -10,15 +11,28 @@ import { fileURLToPath } from 'node:url';
 
 import {
   ALWAYS_BLOCKED,
+  RELEASE_CASES,
   checkAndroidProject,
+  checkAutolinking,
   checkBundleSources,
-  checkReleaseRefusal,
+  checkConsentLibrary,
+  checkDeclaredDependencies,
+  checkEasProfiles,
+  checkReleaseCase,
   checkTemplateVersion,
+  ownSources,
+  readAndroidProject,
+  readSdkRequirements,
+  readUmpSource,
 } from './androidChecks.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { AD_SETTING_FIELDS, readBuildAdSettings } = require('../src/ads/adSettingsSource.js');
+const {
+  AD_SETTING_FIELDS,
+  PRIVACY_SETTING_FIELDS,
+  readBuildAdSettings,
+} = require('../src/ads/adSettingsSource.js');
 
 // The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -119,20 +133,38 @@ async function projectCopy(scratch) {
   return copy;
 }
 
-async function generatedFiles(copy, templateFile) {
+async function generatedProject(copy, templateFile) {
   const result = await run(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', templateFile],
     { cwd: copy },
   );
   if (result.status !== 0) throw new Error(`expo prebuild failed: ${reason(result.output)}`);
-  const android = path.join(copy, 'android');
-  const read = (file) => readFile(path.join(android, file), 'utf8');
-  return {
-    manifest: await read('app/src/main/AndroidManifest.xml'),
-    gradleProperties: await read('gradle.properties'),
-    appBuildGradle: await read('app/build.gradle'),
-  };
+  return readAndroidProject(path.join(copy, 'android'));
+}
+
+/** The app's own modules in the bundle, and the config that builds it, with their text. */
+async function ownCode(sources) {
+  const own = ownSources(sources);
+  // Nothing found would pass the check without checking anything.
+  if (!own.includes('index.ts')) throw new Error("the bundle's source map lists no index.ts");
+  const files = [...new Set([...own, 'app.config.ts'])];
+  return new Map(
+    await Promise.all(
+      files.map(async (file) => [file, await readFile(path.join(root, file), 'utf8')]),
+    ),
+  );
+}
+
+/** The native packages as the Android build links them, a react-native.config.js included. */
+async function autolinking(copy) {
+  const result = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: copy },
+  );
+  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
 }
 
 /** What the generated project must match, from the same config prebuild read. */
@@ -151,11 +183,18 @@ function expectedFrom(copy) {
   };
 }
 
-async function releaseRefusal(copy) {
-  const env = { ...expoEnv, APP_VARIANT: 'production' };
-  for (const { variable } of AD_SETTING_FIELDS) delete env[variable];
-  return checkReleaseRefusal(
-    await run('npx', ['expo', 'config', '--type', 'public'], { cwd: copy, env }),
+/** Each production config the guard must stop, and the one it must let through. */
+function releaseConfigs(copy) {
+  return Promise.all(
+    RELEASE_CASES.map(async (releaseCase) => {
+      const env = { ...expoEnv, APP_VARIANT: 'production' };
+      for (const { variable } of [...AD_SETTING_FIELDS, ...PRIVACY_SETTING_FIELDS]) {
+        delete env[variable];
+      }
+      Object.assign(env, releaseCase.env);
+      const result = await run('npx', ['expo', 'config', '--type', 'public'], { cwd: copy, env });
+      return checkReleaseCase(releaseCase, result);
+    }),
   );
 }
 
@@ -175,20 +214,38 @@ async function main() {
     const expoVersion = JSON.parse(
       await readFile(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
     ).version;
+    const packageJson = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
+    const eas = JSON.parse(await readFile(path.join(root, 'eas.json'), 'utf8'));
     const copying = projectCopy(scratch);
-    const [bundle, project, release] = await Promise.all([
-      step('Android bundle', async () => checkBundleSources(await exportedSources(scratch))),
-      step('generated android project', async () => {
-        const [templateFile, copy] = await Promise.all([template(), copying]);
-        const files = await generatedFiles(copy, templateFile);
+    const [bundle, project, linked, release] = await Promise.all([
+      step('Android bundle', async () => {
+        const sources = await exportedSources(scratch);
         return [
-          checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
-          ...checkAndroidProject(files, expectedFrom(copy)),
+          ...checkBundleSources(sources),
+          checkDeclaredDependencies(await ownCode(sources), packageJson),
         ];
       }),
-      step('release config', async () => [await releaseRefusal(await copying)]),
+      step('generated android project', async () => {
+        const [templateFile, copy] = await Promise.all([template(), copying]);
+        const [generated, sdk] = await Promise.all([
+          generatedProject(copy, templateFile),
+          readSdkRequirements(path.join(root, 'node_modules')),
+        ]);
+        return [
+          checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
+          ...checkAndroidProject(generated, expectedFrom(copy), sdk),
+        ];
+      }),
+      step('native libraries', async () => {
+        const config = await autolinking(await copying);
+        return [checkAutolinking(config), checkConsentLibrary(config, await readUmpSource(config))];
+      }),
+      step('release config', async () => [
+        ...(await releaseConfigs(await copying)),
+        checkEasProfiles(eas),
+      ]),
     ]);
-    const results = [...bundle, ...project, ...release];
+    const results = [...bundle, ...project, ...linked, ...release];
     let problems = 0;
     for (const { name, problems: found } of results) {
       if (found.length === 0) console.log(`ok    ${name}`);

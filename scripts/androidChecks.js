@@ -1,14 +1,31 @@
 // @ts-check
-// What `npm run android:check` asserts about the Android bundle and the generated android/
-// project. Each check takes file texts and answers with problems, one sentence each, so that
-// the checks can be tried on small fixtures without Expo. Plain CommonJS: jest loads it as is
-// and android-check.mjs imports it.
+// What `npm run android:check` asserts about the Android bundle, the generated android/ project,
+// the native libraries the build links and the release config. Each check takes what was read and
+// answers with problems, one sentence each, so that the checks can be tried on small fixtures
+// without prebuild or Gradle. Plain CommonJS: jest loads it as is and android-check.mjs imports it.
 
-const { AD_SETTING_FIELDS } = require('../src/ads/adSettingsSource.js');
+const { readFile } = require('node:fs/promises');
+const path = require('node:path');
+
+const { AndroidConfig } = require('expo/config-plugins');
+const { parse: parseToml } = require('smol-toml');
+const ts = require('typescript');
+
+const { AD_SETTING_FIELDS, PRIVACY_SETTING_FIELDS } = require('../src/ads/adSettingsSource.js');
 
 const APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 const INTERNET = 'android.permission.INTERNET';
+
+/** The ad SDKs whose native modules the app cannot start without. */
+const AD_SDK_PACKAGES = Object.freeze([
+  'react-native-applovin-max',
+  'react-native-google-mobile-ads',
+]);
+
+/** MAX shows Google's consent form through the UMP library; this package brings it in. */
+const UMP_ARTIFACT = 'com.google.android.ump:user-messaging-platform';
+const UMP_PACKAGE = 'react-native-google-mobile-ads';
 
 /** Blocked whatever app.config.ts lists: the template asks for all three. */
 const ALWAYS_BLOCKED = Object.freeze([
@@ -26,91 +43,81 @@ const ALWAYS_BLOCKED = Object.freeze([
  * @property {string} architectures the only ABI to build
  */
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
 /**
- * @typedef {object} AndroidFiles
- * @property {string} manifest app/src/main/AndroidManifest.xml
- * @property {string} gradleProperties gradle.properties
+ * @typedef {object} AndroidProject
+ * @property {AndroidManifest} manifest app/src/main/AndroidManifest.xml
+ * @property {Map<string, string>} gradleProperties gradle.properties
  * @property {string} appBuildGradle app/build.gradle
+ * @property {string} rootBuildGradle build.gradle
+ * @property {string} settingsGradle settings.gradle
+ */
+
+/** @typedef {'minSdk' | 'compileSdk' | 'targetSdk'} SdkLevel */
+
+/**
+ * @typedef {object} SdkRequirement what one library declares it is built for
+ * @property {string} source
+ * @property {Record<SdkLevel, number>} levels
  */
 
 /** @typedef {{ name: string, problems: string[] }} CheckResult */
 
-/**
- * @typedef {object} XmlElement
- * @property {string} name
- * @property {Record<string, string>} attrs
- * @property {XmlElement[]} children
- */
+/** @typedef {{ $?: Record<string, string | undefined>, [child: string]: unknown }} XmlNode */
 
-const XML_TOKEN =
-  /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<!DOCTYPE[^>]*>|<\/\s*([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
-const XML_ATTR = /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+/** @param {unknown} error */
+const oneLine = (error) =>
+  (error instanceof Error ? error.message : String(error)).replace(/\s*\n\s*/g, ', ');
 
 /**
- * Elements and attributes only: all a manifest check needs. Text is skipped; entities stay as
- * written, which is fine for ids, permission names and schemes.
- * @param {string} text
- * @returns {XmlElement}
+ * The element children of a node, as xml2js lists them.
+ * @param {unknown} node
+ * @param {string} name
+ * @returns {XmlNode[]}
  */
-function parseXml(text) {
-  /** @type {XmlElement} */
-  const root = { name: '#document', attrs: {}, children: [] };
-  // The innermost open element comes first.
-  const open = [root];
-  for (const [, closing, name, attrText = '', selfClosing] of text.matchAll(XML_TOKEN)) {
-    const [parent = root] = open;
-    if (closing) {
-      if (parent === root || parent.name !== closing) {
-        throw new Error(`</${closing}> closes <${parent.name}>`);
-      }
-      open.shift();
-    } else if (name) {
-      /** @type {Record<string, string>} */
-      const attrs = {};
-      for (const [, key = '', double, single] of attrText.matchAll(XML_ATTR)) {
-        attrs[key] = double ?? single ?? '';
-      }
-      /** @type {XmlElement} */
-      const element = { name, attrs, children: [] };
-      parent.children.push(element);
-      if (!selfClosing) open.unshift(element);
-    }
-  }
-  const [unclosed = root] = open;
-  if (unclosed !== root) throw new Error(`<${unclosed.name}> is never closed`);
-  return root;
+function children(node, name) {
+  const list = node && typeof node === 'object' ? /** @type {XmlNode} */ (node)[name] : undefined;
+  return Array.isArray(list) ? list.filter((child) => child && typeof child === 'object') : [];
 }
 
 /**
- * @param {XmlElement | undefined} element
+ * @param {XmlNode} node
  * @param {string} name
  */
-const childrenNamed = (element, name) =>
-  element ? element.children.filter((child) => child.name === name) : [];
+const attr = (node, name) => node.$?.[name];
 
-/** @param {XmlElement} element */
-const isRemoved = (element) => element.attrs['tools:node'] === 'remove';
+/** @param {XmlNode} node */
+const isRemoved = (node) => attr(node, 'tools:node') === 'remove';
 
 /**
  * Permissions the manifest asks for, and those it strips from what libraries merge in.
- * @param {XmlElement} manifest
+ * @param {XmlNode} manifest
  */
 function permissions(manifest) {
   const requested = new Set();
   const removed = new Set();
-  for (const entry of childrenNamed(manifest, 'uses-permission')) {
-    (isRemoved(entry) ? removed : requested).add(entry.attrs['android:name']);
+  for (const entry of children(manifest, 'uses-permission')) {
+    (isRemoved(entry) ? removed : requested).add(attr(entry, 'android:name'));
   }
   return { requested, removed };
 }
 
-/** @type {{ name: string, run: (manifest: XmlElement, expected: Expected) => string[] }[]} */
+/**
+ * @param {XmlNode} node
+ * @param {string} child
+ * @param {string} name
+ */
+const hasNamed = (node, child, name) =>
+  children(node, child).some((item) => attr(item, 'android:name') === name);
+
+/** @type {{ name: string, run: (manifest: XmlNode, expected: Expected) => string[] }[]} */
 const MANIFEST_CHECKS = [
   {
     name: 'Google Mobile Ads app id in AndroidManifest.xml',
     run(manifest, { admobAppId }) {
-      const entries = childrenNamed(childrenNamed(manifest, 'application')[0], 'meta-data').filter(
-        (item) => item.attrs['android:name'] === APP_ID_KEY,
+      const entries = children(children(manifest, 'application')[0], 'meta-data').filter(
+        (item) => attr(item, 'android:name') === APP_ID_KEY,
       );
       const [entry] = entries;
       if (!entry) {
@@ -120,12 +127,12 @@ const MANIFEST_CHECKS = [
       }
       const problems = [];
       if (entries.length > 1) problems.push(`${APP_ID_KEY} is declared ${entries.length} times`);
-      const value = entry.attrs['android:value'];
+      const value = attr(entry, 'android:value');
       if (value !== admobAppId) {
         problems.push(`${APP_ID_KEY} is "${value ?? ''}", expected "${admobAppId}"`);
       }
       // The library's own manifest declares the key with an empty placeholder.
-      if (!(entry.attrs['tools:replace'] ?? '').split(',').includes('android:value')) {
+      if (!(attr(entry, 'tools:replace') ?? '').split(',').includes('android:value')) {
         problems.push(
           `${APP_ID_KEY} lacks tools:replace="android:value": the manifest merge fails`,
         );
@@ -144,13 +151,11 @@ const MANIFEST_CHECKS = [
   {
     name: 'https VIEW intent under <queries>',
     run(manifest) {
-      const intents = childrenNamed(manifest, 'queries').flatMap((q) => childrenNamed(q, 'intent'));
+      const intents = children(manifest, 'queries').flatMap((q) => children(q, 'intent'));
       const found = intents.some(
         (intent) =>
-          childrenNamed(intent, 'action').some(
-            (action) => action.attrs['android:name'] === 'android.intent.action.VIEW',
-          ) &&
-          childrenNamed(intent, 'data').some((data) => data.attrs['android:scheme'] === 'https'),
+          hasNamed(intent, 'action', 'android.intent.action.VIEW') &&
+          children(intent, 'data').some((data) => attr(data, 'android:scheme') === 'https'),
       );
       return found
         ? []
@@ -183,21 +188,17 @@ const MANIFEST_CHECKS = [
   {
     name: 'portrait main activity',
     run(manifest) {
-      const activities = childrenNamed(childrenNamed(manifest, 'application')[0], 'activity');
+      const activities = children(children(manifest, 'application')[0], 'activity');
       const launcher = activities.find((activity) =>
-        childrenNamed(activity, 'intent-filter').some(
+        children(activity, 'intent-filter').some(
           (filter) =>
-            childrenNamed(filter, 'action').some(
-              (action) => action.attrs['android:name'] === 'android.intent.action.MAIN',
-            ) &&
-            childrenNamed(filter, 'category').some(
-              (category) => category.attrs['android:name'] === 'android.intent.category.LAUNCHER',
-            ),
+            hasNamed(filter, 'action', 'android.intent.action.MAIN') &&
+            hasNamed(filter, 'category', 'android.intent.category.LAUNCHER'),
         ),
       );
       if (!launcher) return ['no activity with a MAIN / LAUNCHER intent filter'];
-      const orientation = launcher.attrs['android:screenOrientation'];
-      const name = launcher.attrs['android:name'] ?? 'the main activity';
+      const orientation = attr(launcher, 'android:screenOrientation');
+      const name = attr(launcher, 'android:name') ?? 'the main activity';
       if (orientation === undefined) return [`${name} has no android:screenOrientation`];
       return orientation === 'portrait'
         ? []
@@ -207,20 +208,15 @@ const MANIFEST_CHECKS = [
 ];
 
 /**
- * Java properties as Gradle reads them, for the simple `key=value` lines prebuild writes.
+ * Gradle code without its comments, so that a commented-out line counts for nothing. Strings are
+ * kept whole: an address in one holds a "//".
  * @param {string} text
- * @returns {Map<string, string>}
  */
-function parseProperties(text) {
-  const properties = new Map();
-  for (const line of text.split(/\r?\n/)) {
-    const trimmed = line.trim();
-    if (trimmed === '' || trimmed.startsWith('#') || trimmed.startsWith('!')) continue;
-    const match = /^([^=:\s]+)\s*[=:]?\s*(.*)$/.exec(trimmed);
-    if (match?.[1] !== undefined) properties.set(match[1], (match[2] ?? '').trim());
-  }
-  return properties;
-}
+const withoutComments = (text) =>
+  text.replace(
+    /("(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*')|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g,
+    (_match, string) => string ?? '',
+  );
 
 /**
  * The text between the braces of the first `name { ... }` block, or undefined.
@@ -241,12 +237,38 @@ function gradleBlock(text, name) {
 }
 
 /**
- * @param {string} gradleText
+ * The expression assigned to the first of `keys` in a Gradle block (`key value` or `key = value`).
+ * @param {string} block
+ * @param {readonly string[]} keys
+ */
+function gradleSetting(block, keys) {
+  for (const key of keys) {
+    const match = new RegExp(`^\\s*${key}\\s*(?:=\\s*|\\s)\\s*(.+?)\\s*$`, 'm').exec(block);
+    if (match?.[1] !== undefined) return match[1];
+  }
+  return undefined;
+}
+
+/**
+ * Java properties as Gradle reads them, by Expo's own reader.
+ * @param {string} text
+ * @returns {Map<string, string>}
+ */
+function propertiesMap(text) {
+  const map = new Map();
+  for (const item of AndroidConfig.Properties.parsePropertiesFile(text)) {
+    if (item.type === 'property') map.set(item.key.trim(), item.value.trim());
+  }
+  return map;
+}
+
+/**
+ * @param {Map<string, string>} properties
  * @param {string} key
  * @param {string} expected
  */
-function propertyProblems(gradleText, key, expected) {
-  const value = parseProperties(gradleText).get(key);
+function propertyProblems(properties, key, expected) {
+  const value = properties.get(key);
   if (value === undefined) return [`${key} is not set in gradle.properties`];
   return value === expected ? [] : [`${key} is "${value}", expected "${expected}"`];
 }
@@ -258,14 +280,87 @@ function propertyProblems(gradleText, key, expected) {
  * @param {string} expected
  */
 function defaultConfigProblems(buildGradle, key, form, expected) {
-  const block = gradleBlock(buildGradle, 'defaultConfig');
+  const block = gradleBlock(withoutComments(buildGradle), 'defaultConfig');
   if (block === undefined) return ['app/build.gradle has no defaultConfig block'];
-  const match = new RegExp(`^\\s*${key}\\s*=?\\s*${form.source}\\s*$`, 'm').exec(block);
+  const value = gradleSetting(block, [key]);
+  const match = value === undefined ? null : new RegExp(`^${form.source}$`).exec(value);
   if (!match) return [`${key} is not set in defaultConfig of app/build.gradle`];
   return match[1] === expected ? [] : [`${key} is ${match[1]}, expected ${expected}`];
 }
 
-/** @type {{ name: string, run: (files: AndroidFiles, expected: Expected) => string[] }[]} */
+/** Where the generated project sets each level, by the names Gradle and Expo give it. */
+const SDK_LEVELS = Object.freeze(
+  /** @type {const} */ ([
+    { level: 'minSdk', block: 'defaultConfig', keys: ['minSdkVersion', 'minSdk'] },
+    { level: 'compileSdk', block: 'android', keys: ['compileSdkVersion', 'compileSdk'] },
+    { level: 'targetSdk', block: 'defaultConfig', keys: ['targetSdkVersion', 'targetSdk'] },
+  ]),
+);
+
+/**
+ * The level the generated project builds with, as Gradle resolves it: app/build.gradle, then the
+ * root project's ext, then gradle.properties (expo-build-properties writes `android.*SdkVersion`
+ * there) over React Native's version catalog, which Expo's root project plugin reads.
+ * @param {AndroidProject} project
+ * @param {(typeof SDK_LEVELS)[number]} where
+ * @param {Record<SdkLevel, number>} catalog
+ * @returns {{ value: number, from: string } | { problem: string }}
+ */
+function resolveSdkLevel(project, { level, block, keys }, catalog) {
+  const appBlock = gradleBlock(withoutComments(project.appBuildGradle), block);
+  const written = appBlock === undefined ? undefined : gradleSetting(appBlock, keys);
+  if (written === undefined) return { problem: `${level} is not set in app/build.gradle` };
+  if (/^\d+$/.test(written)) return { value: Number(written), from: 'app/build.gradle' };
+  const extName = /^rootProject\.ext\.(\w+)$/.exec(written)?.[1];
+  if (!extName) return { problem: `${level} in app/build.gradle is "${written}", not a level` };
+
+  const root = withoutComments(project.rootBuildGradle);
+  const assigned = new RegExp(`\\b${extName}\\s*=\\s*([^\\s;}]+)`).exec(root)?.[1];
+  if (assigned !== undefined) {
+    return /^\d+$/.test(assigned)
+      ? { value: Number(assigned), from: `${extName} in build.gradle` }
+      : { problem: `${extName} in build.gradle is "${assigned}", not a level` };
+  }
+  if (!/^\s*apply plugin:\s*["']expo-root-project["']/m.test(root)) {
+    return { problem: `build.gradle neither sets ${extName} nor applies expo-root-project` };
+  }
+  if (!/\bexpoAutolinking\.useExpoVersionCatalog\(/.test(withoutComments(project.settingsGradle))) {
+    return {
+      problem: `settings.gradle does not use Expo's version catalog, so ${level} is unknown`,
+    };
+  }
+  const property = `android.${extName}`;
+  const set = project.gradleProperties.get(property);
+  if (set !== undefined) {
+    return /^\d+$/.test(set)
+      ? { value: Number(set), from: `${property} in gradle.properties` }
+      : { problem: `${property} in gradle.properties is "${set}", not a level` };
+  }
+  return { value: catalog[level], from: "React Native's version catalog" };
+}
+
+/**
+ * Each level meets the highest any library declares.
+ * @param {AndroidProject} project
+ * @param {readonly SdkRequirement[]} requirements
+ * @param {Record<SdkLevel, number>} catalog the default React Native's catalog gives
+ * @returns {CheckResult}
+ */
+function checkSdkLevels(project, requirements, catalog) {
+  const problems = SDK_LEVELS.flatMap((where) => {
+    const resolved = resolveSdkLevel(project, where, catalog);
+    if ('problem' in resolved) return [resolved.problem];
+    const needed = Math.max(...requirements.map((r) => r.levels[where.level]));
+    if (resolved.value >= needed) return [];
+    const by = requirements.filter((r) => r.levels[where.level] === needed).map((r) => r.source);
+    return [
+      `${where.level} is ${resolved.value} (${resolved.from}), below the ${needed} that ${by.join(' and ')} declare${by.length === 1 ? 's' : ''}`,
+    ];
+  });
+  return { name: 'SDK levels meet what the ad libraries and React Native declare', problems };
+}
+
+/** @type {{ name: string, run: (project: AndroidProject, expected: Expected) => string[] }[]} */
 const GRADLE_CHECKS = [
   {
     name: 'single ABI in gradle.properties',
@@ -290,41 +385,267 @@ const GRADLE_CHECKS = [
 ];
 
 /**
+ * The generated files, read with Expo's own readers where there is one.
+ * @param {string} androidDir
+ * @returns {Promise<AndroidProject>}
+ */
+async function readAndroidProject(androidDir) {
+  const read = (/** @type {string} */ file) => readFile(path.join(androidDir, file), 'utf8');
+  const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  const [manifest, gradleProperties, appBuildGradle, rootBuildGradle, settingsGradle] =
+    await Promise.all([
+      AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath).catch((error) => {
+        throw new Error(`AndroidManifest.xml does not parse: ${oneLine(error)}`);
+      }),
+      read('gradle.properties').then(propertiesMap),
+      read('app/build.gradle'),
+      read('build.gradle'),
+      read('settings.gradle'),
+    ]);
+  return { manifest, gradleProperties, appBuildGradle, rootBuildGradle, settingsGradle };
+}
+
+/**
  * Every check of the generated project, in a fixed order.
- * @param {AndroidFiles} files
+ * @param {AndroidProject} project
  * @param {Expected} expected
+ * @param {{ requirements: readonly SdkRequirement[], catalog: Record<SdkLevel, number> }} sdk
  * @returns {CheckResult[]}
  */
-function checkAndroidProject(files, expected) {
-  /** @type {CheckResult[]} */
-  const results = [];
-  /** @type {XmlElement | undefined} */
-  let manifest;
+function checkAndroidProject(project, expected, { requirements, catalog }) {
+  const manifest = /** @type {XmlNode} */ (project.manifest.manifest);
+  return [
+    ...MANIFEST_CHECKS.map((check) => ({
+      name: check.name,
+      problems: check.run(manifest, expected),
+    })),
+    ...GRADLE_CHECKS.map((check) => ({ name: check.name, problems: check.run(project, expected) })),
+    checkSdkLevels(project, requirements, catalog),
+  ];
+}
+
+/**
+ * @param {string} file
+ * @param {(text: string) => unknown} parse
+ */
+async function readParsed(file, parse) {
   try {
-    manifest = childrenNamed(parseXml(files.manifest), 'manifest')[0];
-    if (!manifest) throw new Error('no <manifest> element');
+    return parse(await readFile(file, 'utf8'));
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    results.push({ name: 'AndroidManifest.xml', problems: [`does not parse: ${reason}`] });
+    throw new Error(`cannot read ${file}: ${oneLine(error)}`);
   }
-  if (manifest) {
-    for (const check of MANIFEST_CHECKS) {
-      results.push({ name: check.name, problems: check.run(manifest, expected) });
+}
+
+/**
+ * @param {string} source
+ * @param {Record<SdkLevel, unknown>} levels
+ * @returns {SdkRequirement}
+ */
+function requirement(source, levels) {
+  for (const [level, value] of Object.entries(levels)) {
+    if (!/^\d+$/.test(String(value))) {
+      throw new Error(`${source} declares no ${level} where it used to`);
     }
   }
-  for (const check of GRADLE_CHECKS) {
-    results.push({ name: check.name, problems: check.run(files, expected) });
+  return {
+    source,
+    levels: {
+      minSdk: Number(levels.minSdk),
+      compileSdk: Number(levels.compileSdk),
+      targetSdk: Number(levels.targetSdk),
+    },
+  };
+}
+
+/**
+ * What each ad library and React Native declare, read where each declares it; the last is React
+ * Native's catalog, which is also what the generated project gets when nothing overrides it.
+ * @param {string} nodeModules
+ * @returns {Promise<{ requirements: SdkRequirement[], catalog: Record<SdkLevel, number> }>}
+ */
+async function readSdkRequirements(nodeModules) {
+  const at = (/** @type {string} */ file) => path.join(nodeModules, file);
+  const google = /** @type {{ sdkVersions?: { android?: Record<string, unknown> } }} */ (
+    await readParsed(at('react-native-google-mobile-ads/package.json'), JSON.parse)
+  ).sdkVersions?.android;
+  const applovin = /** @type {Map<string, string>} */ (
+    await readParsed(at('react-native-applovin-max/android/gradle.properties'), propertiesMap)
+  );
+  const catalog = /** @type {{ versions?: Record<string, unknown> }} */ (
+    await readParsed(at('react-native/gradle/libs.versions.toml'), parseToml)
+  ).versions;
+  const reactNative = requirement('react-native', {
+    minSdk: catalog?.minSdk,
+    compileSdk: catalog?.compileSdk,
+    targetSdk: catalog?.targetSdk,
+  });
+  return {
+    requirements: [
+      requirement('react-native-google-mobile-ads', {
+        minSdk: google?.minSdk,
+        compileSdk: google?.compileSdk,
+        targetSdk: google?.targetSdk,
+      }),
+      requirement('react-native-applovin-max', {
+        minSdk: applovin.get('ApplovinMax_minSdkVersion'),
+        compileSdk: applovin.get('ApplovinMax_compileSdkVersion'),
+        targetSdk: applovin.get('ApplovinMax_targetSdkVersion'),
+      }),
+      reactNative,
+    ],
+    catalog: reactNative.levels,
+  };
+}
+
+/**
+ * @typedef {object} AutolinkingConfig what `expo-modules-autolinking react-native-config` prints
+ * @property {Record<string, { root?: string, platforms?: { android?: { sourceDir?: string } | null } }>} [dependencies]
+ */
+
+/**
+ * The package's Android source folder as the Android build links it, or undefined.
+ * @param {AutolinkingConfig} config
+ * @param {string} name
+ */
+const linkedAndroid = (config, name) =>
+  config.dependencies?.[name]?.platforms?.android ?? undefined;
+
+/**
+ * Both ad SDKs' native modules in the Android build; without one the app throws on load.
+ * @param {AutolinkingConfig} config
+ * @returns {CheckResult}
+ */
+function checkAutolinking(config) {
+  return {
+    name: 'both ad SDKs autolinked for Android',
+    problems: AD_SDK_PACKAGES.filter((name) => !linkedAndroid(config, name)).map(
+      (name) => `${name} is not autolinked for Android: the app throws when its bundle loads`,
+    ),
+  };
+}
+
+/**
+ * @typedef {object} UmpSource the package that brings the UMP library, as read from its folder
+ * @property {string} buildGradle its android/build.gradle
+ * @property {unknown} packageJson
+ */
+
+/**
+ * The UMP library is part of the build: the package that declares it is linked, its build.gradle
+ * depends on the library, and its package.json names the version that dependency uses.
+ * @param {AutolinkingConfig} config
+ * @param {UmpSource | undefined} source undefined when there was nothing to read
+ * @returns {CheckResult}
+ */
+function checkConsentLibrary(config, source) {
+  const name = `UMP consent library (${UMP_ARTIFACT}) in the Android build`;
+  if (!linkedAndroid(config, UMP_PACKAGE) || !source) {
+    return {
+      name,
+      problems: [`${UMP_PACKAGE}, which brings it in, is not autolinked for Android`],
+    };
   }
-  return results;
+  const problems = [];
+  const code = withoutComments(source.buildGradle);
+  // The buildscript block has dependencies of its own: those are the build's tools.
+  const buildscript = gradleBlock(code, 'buildscript');
+  const dependencies = gradleBlock(
+    buildscript === undefined ? code : code.replace(buildscript, ''),
+    'dependencies',
+  );
+  const declared = new RegExp(
+    `^\\s*(?:api|implementation)\\b\\s*\\(?\\s*["']${UMP_ARTIFACT}:`,
+    'm',
+  );
+  if (dependencies === undefined || !declared.test(dependencies)) {
+    problems.push(`${UMP_PACKAGE}'s android/build.gradle does not depend on ${UMP_ARTIFACT}`);
+  }
+  const version = /** @type {{ sdkVersions?: { android?: { googleUmp?: unknown } } }} */ (
+    source.packageJson
+  )?.sdkVersions?.android?.googleUmp;
+  if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) {
+    problems.push(`${UMP_PACKAGE}'s package.json names no sdkVersions.android.googleUmp`);
+  }
+  return { name, problems };
+}
+
+/**
+ * Reads the UMP package's files from the folder autolinking links, if it links it.
+ * @param {AutolinkingConfig} config
+ * @returns {Promise<UmpSource | undefined>}
+ */
+async function readUmpSource(config) {
+  const android = linkedAndroid(config, UMP_PACKAGE);
+  const root = config.dependencies?.[UMP_PACKAGE]?.root;
+  if (!android?.sourceDir || !root) return undefined;
+  return {
+    buildGradle: await readFile(path.join(android.sourceDir, 'build.gradle'), 'utf8'),
+    packageJson: await readParsed(path.join(root, 'package.json'), JSON.parse),
+  };
+}
+
+/**
+ * The package a bare import names, or undefined for a relative path or a Node built-in.
+ * @param {string} specifier
+ */
+function packageOf(specifier) {
+  if (/^(\.|\/|node:)/.test(specifier)) return undefined;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/**
+ * The packages a source file imports, found by TypeScript's own scanner.
+ * @param {string} text
+ */
+function importedPackages(text) {
+  const { importedFiles } = ts.preProcessFile(text, true, true);
+  return [...new Set(importedFiles.map((file) => packageOf(file.fileName)).filter((name) => name))];
+}
+
+/**
+ * Every package the app's own code imports is a dependency: a hoisted one that only happens to be
+ * installed is gone when another package stops bringing it.
+ * @param {ReadonlyMap<string, string>} sources the app's own files by path, with their text
+ * @param {{ dependencies?: Record<string, string>, devDependencies?: Record<string, string> }} packageJson
+ * @returns {CheckResult}
+ */
+function checkDeclaredDependencies(sources, packageJson) {
+  /** @type {Map<string, string[]>} */
+  const importers = new Map();
+  for (const [file, text] of sources) {
+    for (const name of importedPackages(text)) {
+      if (name && !packageJson.dependencies?.[name]) {
+        importers.set(name, [...(importers.get(name) ?? []), file]);
+      }
+    }
+  }
+  const problems = [...importers].map(([name, files]) => {
+    const where = packageJson.devDependencies?.[name] ? 'only in devDependencies' : 'not declared';
+    return `${name} is imported by ${files.join(', ')} but ${where}`;
+  });
+  return { name: "the app's imports are all in dependencies", problems };
 }
 
 const NATIVE_MODULES = Object.freeze([
   'src/platform/applovin.native.tsx',
   'src/platform/googleAds.native.ts',
-  'node_modules/react-native-applovin-max/',
-  'node_modules/react-native-google-mobile-ads/',
+  ...AD_SDK_PACKAGES.map((name) => `node_modules/${name}/`),
 ]);
 const BROWSER_MODULES = Object.freeze(['src/platform/simulator/', 'src/platform/webUrlOpener.ts']);
+
+/**
+ * The app's own modules in the bundle, by the module paths of its source map, as paths from the
+ * project's root.
+ * @param {readonly string[]} sources
+ */
+function ownSources(sources) {
+  return sources
+    .map((source) => source.replace(/\\/g, '/'))
+    .filter((source) => !source.includes('/node_modules/') && /\.[cm]?[jt]sx?$/.test(source))
+    .filter((source) => !source.startsWith('__') && !source.startsWith('/__'))
+    .map((source) => source.replace(/^\/+/, ''));
+}
 
 /**
  * What the bundle was built from, by the module paths of its source map.
@@ -353,31 +674,122 @@ function checkBundleSources(sources) {
   ];
 }
 
-const AD_VARIABLES = AD_SETTING_FIELDS.map((field) => field.variable);
+const BUILD_VARIABLES = [...AD_SETTING_FIELDS, ...PRIVACY_SETTING_FIELDS].map(
+  (field) => field.variable,
+);
+
+/** Made-up ids of the right form: what a release is given, never an id that serves. */
+const RELEASE_VALUES = Object.freeze({
+  MAX_SDK_KEY: 'R'.repeat(86),
+  MAX_MREC_AD_UNIT_ID: '0123456789abcdef',
+  MAX_INTERSTITIAL_AD_UNIT_ID: 'fedcba9876543210',
+  ADMOB_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  PRIVACY_POLICY_URL: 'https://zolvarin.example.com/privacy',
+});
+
+/** @param {string} variable */
+const googleTestId = (variable) => {
+  const field = AD_SETTING_FIELDS.find((item) => item.variable === variable);
+  if (!field?.testId?.test(field.fallback)) throw new Error(`${variable} has no Google test id`);
+  return field.fallback;
+};
 
 /**
- * What `expo config` did with APP_VARIANT=production and no ad ids: it must stop, with exactly
- * one line that names the first missing variable and no stack trace.
+ * The production configs the release guard must stop, each with the variable its one line names,
+ * and the one it must let through (`refuses` undefined). Run with APP_VARIANT=production.
+ * @type {readonly { name: string, env: Record<string, string>, refuses?: string }[]}
+ */
+const RELEASE_CASES = Object.freeze([
+  { name: 'release config refuses placeholder ad ids', env: {}, refuses: 'MAX_SDK_KEY' },
+  ...['ADMOB_APP_OPEN_AD_UNIT_ID', 'ADMOB_ANDROID_APP_ID'].map((variable) => ({
+    name: `release config refuses Google's test id in ${variable}`,
+    env: { ...RELEASE_VALUES, [variable]: googleTestId(variable) },
+    refuses: variable,
+  })),
+  {
+    name: 'release config refuses a build without a privacy policy',
+    env: Object.fromEntries(
+      Object.entries(RELEASE_VALUES).filter(([variable]) => variable !== 'PRIVACY_POLICY_URL'),
+    ),
+    refuses: 'PRIVACY_POLICY_URL',
+  },
+  { name: "release config accepts the app's own ids", env: { ...RELEASE_VALUES } },
+]);
+
+/**
+ * What `expo config` did with one of the release cases: a refusal stops with exactly one line
+ * that names the variable and no stack trace; the good config goes through.
+ * @param {{ name: string, refuses?: string }} releaseCase
  * @param {{ status: number | null, output: string }} run
  * @returns {CheckResult}
  */
-function checkReleaseRefusal({ status, output }) {
-  const name = 'release config refuses placeholder ad ids';
-  if (status === 0) return { name, problems: ['the config was accepted without ad ids'] };
-  const firstRequired = AD_SETTING_FIELDS.find((field) => field.placeholder)?.variable ?? '';
+function checkReleaseCase({ name, refuses }, { status, output }) {
+  if (refuses === undefined) {
+    const last = output.trim().split(/\r?\n/).at(-1) ?? '';
+    return { name, problems: status === 0 ? [] : [`the config was refused: ${last}`] };
+  }
+  if (status === 0) return { name, problems: [`the config was accepted without ${refuses}`] };
   const lines = output.split(/\r?\n/);
-  const naming = lines.filter((line) => AD_VARIABLES.some((variable) => line.includes(variable)));
+  const naming = lines.filter((line) =>
+    BUILD_VARIABLES.some((variable) => line.includes(variable)),
+  );
   const problems = [];
   const [line] = naming;
   if (naming.length !== 1 || line === undefined) {
-    problems.push(`${naming.length} lines name an ad id variable, expected 1`);
-  } else if (!line.includes(firstRequired)) {
-    problems.push(`the error names no ${firstRequired}: ${line.trim()}`);
+    problems.push(`${naming.length} lines name a build variable, expected 1`);
+  } else if (!line.includes(refuses)) {
+    problems.push(`the error names no ${refuses}: ${line.trim()}`);
   }
-  if (lines.some((line) => /^\s+at .+[(:]\d+/.test(line))) {
+  if (lines.some((text) => /^\s+at .+[(:]\d+/.test(text))) {
     problems.push('the error comes with a stack trace');
   }
   return { name, problems };
+}
+
+/**
+ * @typedef {object} EasProfile
+ * @property {string} [extends]
+ * @property {Record<string, string>} [env]
+ * @property {boolean} [developmentClient]
+ * @property {{ buildType?: string }} [android]
+ */
+
+/**
+ * Every EAS profile that builds a store bundle sets APP_VARIANT=production, so that the guard
+ * above runs on it. EAS builds an app bundle unless told apk or a development client.
+ * @param {{ build?: Record<string, EasProfile> }} eas
+ * @returns {CheckResult}
+ */
+function checkEasProfiles(eas) {
+  const profiles = eas.build ?? {};
+  /**
+   * A profile with what it extends folded in.
+   * @param {string} name
+   * @param {string[]} seen
+   * @returns {EasProfile}
+   */
+  const resolve = (name, seen = []) => {
+    const profile = profiles[name] ?? {};
+    if (!profile.extends || seen.includes(name)) return profile;
+    const base = resolve(profile.extends, [...seen, name]);
+    return {
+      ...base,
+      ...profile,
+      env: { ...base.env, ...profile.env },
+      android: { ...base.android, ...profile.android },
+    };
+  };
+  const problems = Object.keys(profiles).flatMap((name) => {
+    const profile = resolve(name);
+    const bundle =
+      !profile.developmentClient && (profile.android?.buildType ?? 'app-bundle') !== 'apk';
+    return bundle && profile.env?.APP_VARIANT !== 'production'
+      ? [`EAS profile "${name}" builds an app bundle without APP_VARIANT=production`]
+      : [];
+  });
+  if (!profiles.production) problems.push('eas.json has no production profile');
+  return { name: 'EAS store builds run the release guard', problems };
 }
 
 /**
@@ -399,9 +811,17 @@ function checkTemplateVersion(expoVersion, templateVersion) {
 
 module.exports = {
   ALWAYS_BLOCKED,
+  RELEASE_CASES,
   checkAndroidProject,
+  checkAutolinking,
   checkBundleSources,
-  checkReleaseRefusal,
+  checkConsentLibrary,
+  checkDeclaredDependencies,
+  checkEasProfiles,
+  checkReleaseCase,
   checkTemplateVersion,
-  parseXml,
+  ownSources,
+  readAndroidProject,
+  readSdkRequirements,
+  readUmpSource,
 };

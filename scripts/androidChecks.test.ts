@@ -1,15 +1,27 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import easJson from '../eas.json';
-import { AD_SETTING_FIELDS } from '../src/ads/adSettingsSource.js';
+import { AD_SETTING_FIELDS, PRIVACY_SETTING_FIELDS } from '../src/ads/adSettingsSource.js';
 import {
+  RELEASE_CASES,
   checkAndroidProject,
+  checkAutolinking,
   checkBundleSources,
-  checkReleaseRefusal,
+  checkConsentLibrary,
+  checkDeclaredDependencies,
+  checkEasProfiles,
+  checkReleaseCase,
   checkTemplateVersion,
-  parseXml,
+  ownSources,
+  readAndroidProject,
+  readSdkRequirements,
+  readUmpSource,
 } from './androidChecks.js';
+
+const ROOT = path.resolve(__dirname, '..');
 
 const APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
@@ -44,10 +56,16 @@ hermesEnabled=true
 `;
 
 const APP_BUILD_GRADLE = `android {
+    ndkVersion rootProject.ext.ndkVersion
+    buildToolsVersion rootProject.ext.buildToolsVersion
+    compileSdk rootProject.ext.compileSdkVersion
+
     namespace 'com.zolvarin.cheatcodes'
     defaultConfig {
         applicationId 'com.zolvarin.cheatcodes'
+        // minSdkVersion 21 was the template's once; a comment counts for nothing.
         minSdkVersion rootProject.ext.minSdkVersion
+        targetSdkVersion rootProject.ext.targetSdkVersion
         versionCode 1
         versionName "1.0.0"
     }
@@ -57,10 +75,48 @@ const APP_BUILD_GRADLE = `android {
 }
 `;
 
+const ROOT_BUILD_GRADLE = `buildscript {
+  dependencies {
+    classpath('com.android.tools.build:gradle')
+  }
+}
+
+allprojects {
+  repositories {
+    google()
+    maven { url 'https://www.jitpack.io' }
+  }
+}
+
+apply plugin: "expo-root-project"
+apply plugin: "com.facebook.react.rootproject"
+`;
+
+const SETTINGS_GRADLE = `plugins {
+  id("com.facebook.react.settings")
+  id("expo-autolinking-settings")
+}
+expoAutolinking.useExpoModules()
+rootProject.name = 'Zolvarin Cheat Codes'
+expoAutolinking.useExpoVersionCatalog()
+include ':app'
+`;
+
 const GOOD = {
   manifest: MANIFEST,
   gradleProperties: GRADLE_PROPERTIES,
   appBuildGradle: APP_BUILD_GRADLE,
+  rootBuildGradle: ROOT_BUILD_GRADLE,
+  settingsGradle: SETTINGS_GRADLE,
+};
+type Files = typeof GOOD;
+
+const FILE_PATHS: Record<keyof Files, string> = {
+  manifest: 'app/src/main/AndroidManifest.xml',
+  gradleProperties: 'gradle.properties',
+  appBuildGradle: 'app/build.gradle',
+  rootBuildGradle: 'build.gradle',
+  settingsGradle: 'settings.gradle',
 };
 
 const EXPECTED = {
@@ -75,6 +131,19 @@ const EXPECTED = {
   architectures: 'arm64-v8a',
 };
 
+// What the three declare today; the catalog is React Native's, the project's default.
+const SDK = {
+  requirements: [
+    {
+      source: 'react-native-google-mobile-ads',
+      levels: { minSdk: 24, compileSdk: 36, targetSdk: 36 },
+    },
+    { source: 'react-native-applovin-max', levels: { minSdk: 23, compileSdk: 34, targetSdk: 34 } },
+    { source: 'react-native', levels: { minSdk: 24, compileSdk: 36, targetSdk: 36 } },
+  ],
+  catalog: { minSdk: 24, compileSdk: 36, targetSdk: 36 },
+};
+
 /** Replaces text that must be in the fixture, so a stale edit cannot pass unnoticed. */
 function edit(text: string, from: string, to: string): string {
   if (!text.includes(from)) throw new Error(`fixture has no ${from}`);
@@ -84,24 +153,41 @@ function edit(text: string, from: string, to: string): string {
 const failing = (results: { name: string; problems: string[] }[]) =>
   results.filter((result) => result.problems.length > 0);
 
+const scratch: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'android-check-test-'));
+  scratch.push(dir);
+  return dir;
+}
+afterAll(() => {
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Writes the files as prebuild lays them out, and reads them back as the check does. */
+function writeProject(files: Files): string {
+  const dir = tempDir();
+  for (const [key, file] of Object.entries(FILE_PATHS) as [keyof Files, string][]) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), files[key]);
+  }
+  return dir;
+}
+
+async function checkFiles(files: Files) {
+  return failing(checkAndroidProject(await readAndroidProject(writeProject(files)), EXPECTED, SDK));
+}
+
 describe('checkAndroidProject', () => {
-  it('passes the project prebuild writes for this app', () => {
-    expect(failing(checkAndroidProject(GOOD, EXPECTED))).toEqual([]);
+  it('passes the project prebuild writes for this app', async () => {
+    expect(await checkFiles(GOOD)).toEqual([]);
   });
 
-  type Files = typeof GOOD;
-  const manifest =
-    (from: string, to: string) =>
-    (files: Files): Files => ({ ...files, manifest: edit(files.manifest, from, to) });
-  const properties =
-    (from: string, to: string) =>
-    (files: Files): Files => ({
-      ...files,
-      gradleProperties: edit(files.gradleProperties, from, to),
-    });
-  const buildGradle =
-    (from: string, to: string) =>
-    (files: Files): Files => ({ ...files, appBuildGradle: edit(files.appBuildGradle, from, to) });
+  const change =
+    (key: keyof Files, from: string, to: string) =>
+    (files: Files): Files => ({ ...files, [key]: edit(files[key], from, to) });
+  const manifest = (from: string, to: string) => change('manifest', from, to);
+  const properties = (from: string, to: string) => change('gradleProperties', from, to);
+  const buildGradle = (from: string, to: string) => change('appBuildGradle', from, to);
 
   const httpsIntent = '<data android:scheme="https"/>';
   const appIdEntry = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${APP_ID}" tools:replace="android:value"/>`;
@@ -222,40 +308,307 @@ describe('checkAndroidProject', () => {
       'versionCode in app/build.gradle',
       /versionCode is 7, expected 1/,
     ],
-  ])('fails on %s, in that check alone', (_case, change, check, problem) => {
-    const results = failing(checkAndroidProject(change(GOOD), EXPECTED));
-    expect(results).toEqual([{ name: check, problems: [expect.stringMatching(problem)] }]);
-  });
-
-  it('reports a manifest that does not parse in one line', () => {
-    const results = failing(
-      checkAndroidProject({ ...GOOD, manifest: edit(MANIFEST, '</queries>', '') }, EXPECTED),
-    );
-    expect(results).toEqual([
-      { name: 'AndroidManifest.xml', problems: [expect.stringMatching(/^does not parse: /)] },
+    [
+      'expo-build-properties setting minSdk below the ad library',
+      properties('hermesEnabled=true', 'hermesEnabled=true\nandroid.minSdkVersion=23'),
+      'SDK levels meet what the ad libraries and React Native declare',
+      /^minSdk is 23 \(android\.minSdkVersion in gradle\.properties\), below the 24 that react-native-google-mobile-ads and react-native declare$/,
+    ],
+    [
+      'a targetSdk written into app/build.gradle',
+      buildGradle('targetSdkVersion rootProject.ext.targetSdkVersion', 'targetSdkVersion 34'),
+      'SDK levels meet what the ad libraries and React Native declare',
+      /^targetSdk is 34 \(app\/build\.gradle\), below the 36 that/,
+    ],
+    [
+      'a compileSdk set on the root project',
+      change('rootBuildGradle', 'allprojects {', 'ext { compileSdkVersion = 35 }\nallprojects {'),
+      'SDK levels meet what the ad libraries and React Native declare',
+      /^compileSdk is 35 \(compileSdkVersion in build\.gradle\), below the 36 that/,
+    ],
+    [
+      'a minSdk that is no number',
+      properties('hermesEnabled=true', 'hermesEnabled=true\nandroid.minSdkVersion=latest'),
+      'SDK levels meet what the ad libraries and React Native declare',
+      /android\.minSdkVersion in gradle\.properties is "latest", not a level/,
+    ],
+  ])('fails on %s, in that check alone', async (_case, alter, check, problem) => {
+    expect(await checkFiles(alter(GOOD))).toEqual([
+      { name: check, problems: [expect.stringMatching(problem)] },
     ]);
   });
 
-  it('reads versionCode only from defaultConfig', () => {
+  it("cannot tell the levels without Expo's version catalog, and says so for each", async () => {
+    const files = change('settingsGradle', 'expoAutolinking.useExpoVersionCatalog()', '')(GOOD);
+    expect(await checkFiles(files)).toEqual([
+      {
+        name: 'SDK levels meet what the ad libraries and React Native declare',
+        problems: ['minSdk', 'compileSdk', 'targetSdk'].map(
+          (level) => `settings.gradle does not use Expo's version catalog, so ${level} is unknown`,
+        ),
+      },
+    ]);
+  });
+
+  it('reads versionCode only from defaultConfig', async () => {
     const elsewhere = edit(APP_BUILD_GRADLE, '        versionCode 1\n', '').replace(
       'debug {',
       'debug { versionCode 1 ',
     );
-    expect(failing(checkAndroidProject({ ...GOOD, appBuildGradle: elsewhere }, EXPECTED))).toEqual([
+    expect(await checkFiles({ ...GOOD, appBuildGradle: elsewhere })).toEqual([
       {
         name: 'versionCode in app/build.gradle',
         problems: ['versionCode is not set in defaultConfig of app/build.gradle'],
       },
     ]);
   });
+
+  it('reports a manifest that does not parse in one line', async () => {
+    const dir = writeProject({ ...GOOD, manifest: edit(MANIFEST, '</queries>', '') });
+    await expect(readAndroidProject(dir)).rejects.toThrow(
+      /^AndroidManifest\.xml does not parse: [^\n]+$/,
+    );
+  });
 });
 
-describe('parseXml', () => {
-  it('keeps nesting and both quote styles, and skips comments', () => {
-    const doc = parseXml(`<?xml version="1.0"?><a x='1'><!-- <b/> --><c y="2"/></a>`);
-    expect(doc.children).toEqual([
-      { name: 'a', attrs: { x: '1' }, children: [{ name: 'c', attrs: { y: '2' }, children: [] }] },
+describe('readSdkRequirements', () => {
+  it('reads what each library declares where it declares it', async () => {
+    const { requirements, catalog } = await readSdkRequirements(path.join(ROOT, 'node_modules'));
+    expect(requirements.map((r) => r.source)).toEqual([
+      'react-native-google-mobile-ads',
+      'react-native-applovin-max',
+      'react-native',
     ]);
+    for (const { levels } of requirements) {
+      expect(Object.values(levels)).toEqual([
+        expect.any(Number),
+        expect.any(Number),
+        expect.any(Number),
+      ]);
+    }
+    expect(requirements.at(-1)?.levels).toEqual(catalog);
+  });
+
+  it('stops when a library no longer declares a level where it used to', async () => {
+    const modules = tempDir();
+    const put = (file: string, text: string) => {
+      mkdirSync(path.dirname(path.join(modules, file)), { recursive: true });
+      writeFileSync(path.join(modules, file), text);
+    };
+    put(
+      'react-native-google-mobile-ads/package.json',
+      JSON.stringify({ sdkVersions: { android: { minSdk: 24, compileSdk: 36, targetSdk: 36 } } }),
+    );
+    put(
+      'react-native-applovin-max/android/gradle.properties',
+      'ApplovinMax_minSdkVersion=23\nApplovinMax_compileSdkVersion=34\n',
+    );
+    put(
+      'react-native/gradle/libs.versions.toml',
+      '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
+    );
+    await expect(readSdkRequirements(modules)).rejects.toThrow(
+      'react-native-applovin-max declares no targetSdk where it used to',
+    );
+  });
+});
+
+const LINKED = (name: string) => ({
+  root: `/p/node_modules/${name}`,
+  name,
+  platforms: { android: { sourceDir: `/p/node_modules/${name}/android` } },
+});
+const AUTOLINKED = {
+  dependencies: {
+    'react-native-applovin-max': LINKED('react-native-applovin-max'),
+    'react-native-google-mobile-ads': LINKED('react-native-google-mobile-ads'),
+  },
+};
+
+describe('checkAutolinking', () => {
+  it.each([
+    ['both linked', AUTOLINKED, []],
+    [
+      'AppLovin unlinked for Android',
+      {
+        dependencies: {
+          ...AUTOLINKED.dependencies,
+          'react-native-applovin-max': { platforms: { android: null } },
+        },
+      },
+      [
+        'react-native-applovin-max is not autolinked for Android: the app throws when its bundle loads',
+      ],
+    ],
+    [
+      'Google left out',
+      { dependencies: { 'react-native-applovin-max': LINKED('react-native-applovin-max') } },
+      [
+        'react-native-google-mobile-ads is not autolinked for Android: the app throws when its bundle loads',
+      ],
+    ],
+  ])('%s', (_case, config, problems) => {
+    expect(checkAutolinking(config).problems).toEqual(problems);
+  });
+});
+
+// Trimmed from the library's android/build.gradle.
+const UMP_BUILD_GRADLE = `buildscript {
+  dependencies {
+    classpath "org.jetbrains.kotlin:kotlin-gradle-plugin:1.9.25"
+  }
+}
+repositories {
+  google()
+}
+dependencies {
+  implementation("com.google.android.gms:play-services-ads:\${ReactNative.ext.getVersion("googleMobileAds", "sdk")}")
+  api "com.google.android.ump:user-messaging-platform:\${ReactNative.ext.getVersion("ads", "consent")}"
+}
+`;
+const UMP_SOURCE = {
+  buildGradle: UMP_BUILD_GRADLE,
+  packageJson: { sdkVersions: { android: { googleMobileAds: '25.4.0', googleUmp: '4.0.0' } } },
+};
+const UMP_LINE =
+  'api "com.google.android.ump:user-messaging-platform:${ReactNative.ext.getVersion("ads", "consent")}"';
+
+describe('checkConsentLibrary', () => {
+  it('passes when the linked package depends on the UMP library at a named version', () => {
+    expect(checkConsentLibrary(AUTOLINKED, UMP_SOURCE).problems).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the dependency commented out',
+      { ...UMP_SOURCE, buildGradle: edit(UMP_BUILD_GRADLE, UMP_LINE, `// ${UMP_LINE}`) },
+      /build\.gradle does not depend on com\.google\.android\.ump:user-messaging-platform/,
+    ],
+    [
+      "the library only among the build script's tools",
+      {
+        ...UMP_SOURCE,
+        buildGradle: edit(
+          edit(UMP_BUILD_GRADLE, UMP_LINE, ''),
+          'classpath "org',
+          `${UMP_LINE}\n    classpath "org`,
+        ),
+      },
+      /does not depend on/,
+    ],
+    [
+      'no UMP version in package.json',
+      { ...UMP_SOURCE, packageJson: { sdkVersions: { android: { googleMobileAds: '25.4.0' } } } },
+      /package\.json names no sdkVersions\.android\.googleUmp/,
+    ],
+  ])('fails with %s', (_case, source, problem) => {
+    expect(checkConsentLibrary(AUTOLINKED, source).problems).toEqual([
+      expect.stringMatching(problem),
+    ]);
+  });
+
+  it('fails when the package that brings it is not linked', () => {
+    const config = {
+      dependencies: { 'react-native-applovin-max': LINKED('react-native-applovin-max') },
+    };
+    expect(checkConsentLibrary(config, undefined).problems).toEqual([
+      'react-native-google-mobile-ads, which brings it in, is not autolinked for Android',
+    ]);
+  });
+});
+
+describe('native libraries as autolinking resolves them', () => {
+  /** A copy of the project's package.json over its node_modules, with the given react-native.config.js. */
+  function autolink(reactNativeConfig?: string) {
+    const dir = tempDir();
+    copyFileSync(path.join(ROOT, 'package.json'), path.join(dir, 'package.json'));
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    if (reactNativeConfig)
+      writeFileSync(path.join(dir, 'react-native.config.js'), reactNativeConfig);
+    const run = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(0);
+    return JSON.parse(run.stdout);
+  }
+
+  it("links both SDKs, and the UMP library with Google's", async () => {
+    const config = autolink();
+    expect(checkAutolinking(config).problems).toEqual([]);
+    expect(checkConsentLibrary(config, await readUmpSource(config)).problems).toEqual([]);
+  }, 60_000);
+
+  it.each(['react-native-applovin-max', 'react-native-google-mobile-ads'])(
+    'fails when react-native.config.js unlinks %s for Android',
+    async (name) => {
+      const config = autolink(
+        `module.exports = { dependencies: { '${name}': { platforms: { android: null } } } };`,
+      );
+      expect(checkAutolinking(config).problems).toEqual([
+        `${name} is not autolinked for Android: the app throws when its bundle loads`,
+      ]);
+      const ump = checkConsentLibrary(config, await readUmpSource(config)).problems;
+      expect(ump).toHaveLength(name === 'react-native-google-mobile-ads' ? 1 : 0);
+    },
+    60_000,
+  );
+});
+
+describe('checkDeclaredDependencies', () => {
+  const PACKAGE = {
+    dependencies: { react: '19.2.3', '@react-navigation/native': '^7.5.3', expo: '56.0.23' },
+    devDependencies: { jest: '^29.7.0' },
+  };
+  const sources = (entries: Record<string, string>) => new Map(Object.entries(entries));
+
+  it('passes imports of declared packages, subpaths, relative paths and Node built-ins', () => {
+    const code = sources({
+      'src/main.tsx': `import React from 'react';
+import { useNavigation } from '@react-navigation/native/lib/module';
+import type { ExpoConfig } from 'expo/config';
+import { routes } from './routes';
+const fs = require('node:fs');`,
+    });
+    expect(checkDeclaredDependencies(code, PACKAGE).problems).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a hoisted package',
+      { 'src/ads/adSettings.ts': "import Constants from 'expo-constants';" },
+      ['expo-constants is imported by src/ads/adSettings.ts but not declared'],
+    ],
+    [
+      'a development package, by require and by re-export',
+      {
+        'src/a.ts': "const { expect } = require('jest');",
+        'src/b.ts': "export { it } from 'jest';",
+      },
+      ['jest is imported by src/a.ts, src/b.ts but only in devDependencies'],
+    ],
+    [
+      'a scoped package by a lazy import',
+      { 'src/c.ts': "const toast = () => import('@scope/toast/lib');" },
+      ['@scope/toast is imported by src/c.ts but not declared'],
+    ],
+  ])('fails on %s', (_case, files, problems) => {
+    expect(checkDeclaredDependencies(sources(files), PACKAGE).problems).toEqual(problems);
+  });
+});
+
+describe('ownSources', () => {
+  it("keeps the app's own code as paths from the root", () => {
+    expect(
+      ownSources([
+        '__prelude__',
+        '/index.ts',
+        '/src/main.tsx',
+        '/work/main/node_modules/react/index.js',
+        '/assets/icon.png',
+      ]),
+    ).toEqual(['index.ts', 'src/main.tsx']);
   });
 });
 
@@ -310,7 +663,8 @@ describe('checkBundleSources', () => {
   });
 });
 
-describe('checkReleaseRefusal', () => {
+describe('checkReleaseCase', () => {
+  const refusing = { name: 'refuses', refuses: 'MAX_SDK_KEY' };
   const MESSAGE =
     'MAX_SDK_KEY must be set for a release build (86 characters of letters, digits, "-" and "_")';
 
@@ -319,36 +673,89 @@ describe('checkReleaseRefusal', () => {
       'a config that was accepted',
       0,
       '{ "name": "Zolvarin Cheat Codes" }',
-      /accepted without ad ids/,
+      /accepted without MAX_SDK_KEY/,
     ],
     [
       'an error with a stack trace',
       1,
       `Error: Error reading Expo config at /p/app.config.ts:\n\n${MESSAGE}\nError: ${MESSAGE}\n    at readBuildAdSettings (/p/src/ads/adSettingsSource.js:88:15)`,
-      /2 lines name an ad id variable/,
+      /2 lines name a build variable/,
     ],
     ['an error naming no variable', 1, 'ConfigError: something else broke', /0 lines name/],
-  ])('fails on %s', (_case, status, output, problem) => {
-    expect(checkReleaseRefusal({ status, output }).problems).toContainEqual(
+    [
+      'an error naming another variable',
+      1,
+      'ConfigError: PRIVACY_POLICY_URL must be set for a release build',
+      /names no MAX_SDK_KEY/,
+    ],
+  ])('a refusal fails on %s', (_case, status, output, problem) => {
+    expect(checkReleaseCase(refusing, { status, output }).problems).toContainEqual(
       expect.stringMatching(problem),
     );
   });
 
-  it('is met by the config under the EAS production profile with no ids', () => {
+  it('the good config fails when it is refused', () => {
+    expect(
+      checkReleaseCase({ name: 'accepts' }, { status: 1, output: `ConfigError:\n${MESSAGE}` })
+        .problems,
+    ).toEqual([`the config was refused: ${MESSAGE}`]);
+  });
+
+  it('every case is met by the config under the EAS production profile', () => {
     // The profile's own variables, so that renaming the release switch on either side shows here.
     const profile = easJson.build.production.env;
-    const env: NodeJS.ProcessEnv = { ...process.env, ...profile, EXPO_OFFLINE: '1' };
-    for (const { variable } of AD_SETTING_FIELDS) delete env[variable];
-    const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
-      cwd: path.resolve(__dirname, '..'),
-      env,
-      encoding: 'utf8',
-    });
-    const output = `${run.stdout}${run.stderr}`;
-    expect(run.status).not.toBe(0);
-    expect(output).toContain(MESSAGE);
-    expect(checkReleaseRefusal({ status: run.status, output }).problems).toEqual([]);
-  }, 60_000);
+    for (const releaseCase of RELEASE_CASES) {
+      const env: NodeJS.ProcessEnv = { ...process.env, ...profile, EXPO_OFFLINE: '1' };
+      for (const { variable } of [...AD_SETTING_FIELDS, ...PRIVACY_SETTING_FIELDS]) {
+        delete env[variable];
+      }
+      Object.assign(env, releaseCase.env);
+      const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+        cwd: ROOT,
+        env,
+        encoding: 'utf8',
+      });
+      const output = `${run.stdout}${run.stderr}`;
+      expect(run.status === 0).toBe(releaseCase.refuses === undefined);
+      expect({
+        case: releaseCase.name,
+        ...checkReleaseCase(releaseCase, { status: run.status, output }),
+      }).toEqual({
+        case: releaseCase.name,
+        name: releaseCase.name,
+        problems: [],
+      });
+    }
+  }, 120_000);
+});
+
+describe('checkEasProfiles', () => {
+  it("passes the project's eas.json", () => {
+    expect(checkEasProfiles(easJson).problems).toEqual([]);
+  });
+
+  const production = easJson.build.production;
+  it.each([
+    [
+      'a store profile without the switch',
+      { production, store: { android: { buildType: 'app-bundle' } } },
+      ['EAS profile "store" builds an app bundle without APP_VARIANT=production'],
+    ],
+    [
+      'a profile that extends production',
+      { production, beta: { extends: 'production', channel: 'beta' } },
+      [],
+    ],
+    ['an apk profile for testers', { production, preview: { android: { buildType: 'apk' } } }, []],
+    ['a development client', { production, development: { developmentClient: true } }, []],
+    [
+      'no production profile',
+      { preview: { android: { buildType: 'apk' } } },
+      ['eas.json has no production profile'],
+    ],
+  ])('%s', (_case, build, problems) => {
+    expect(checkEasProfiles({ build }).problems).toEqual(problems);
+  });
 });
 
 describe('checkTemplateVersion', () => {
