@@ -3,11 +3,12 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -40,11 +41,29 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 
+// In the browser the top bar is a banner landmark, so that it and the body's main landmark hold
+// everything on the screen. Android draws its own top bar and needs none.
+const bannerTopBar: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        header: ({ options, route }) => (
+          <View role="banner">
+            <Header
+              title={getHeaderTitle(options, route.name)}
+              headerTitleAlign={options.headerTitleAlign}
+              headerTitleStyle={options.headerTitleStyle}
+            />
+          </View>
+        ),
+      }
+    : {};
+
 // Top bars carry a centred title and never a back control: only system back pops.
 const topBar = (options: NativeStackNavigationOptions): NativeStackNavigationOptions => ({
   headerTitleAlign: 'center',
   headerBackVisible: false,
   headerLeft: () => null,
+  ...bannerTopBar,
   ...options,
 });
 
