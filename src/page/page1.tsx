@@ -60,6 +60,7 @@ export function Page1() {
         columnWrapperStyle={styles.row}
         contentContainerStyle={{ paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom }}
         // A scroll region the keyboard can reach and a screen reader can name.
+        role="region"
         tabIndex={0}
         accessibilityLabel="Cheat codes"
         testID="codes-grid"

@@ -8,6 +8,16 @@ const FOCUS_RING = `
   outline-offset: 2px;
   box-shadow: 0 0 0 2px ${colors.focusInner};
 }
+/* A scroll region fills its screen's body edge to edge: a ring outside it is cut off and one
+   inside it is covered by what scrolls. The body draws the two rings over it instead. */
+[role='main']:has(> [role='region']:focus-visible)::after {
+  content: '';
+  position: absolute;
+  inset: 0;
+  border: 2px solid ${colors.focusOuter};
+  box-shadow: inset 0 0 0 2px ${colors.focusInner};
+  pointer-events: none;
+}
 `;
 
 /** The app always opens at its start screen, whatever address the tab was left at. */
