@@ -1,0 +1,301 @@
+// Keyboard and screen-reader checks: axe-core on every screen, every Tab stop seen, and the
+// whole way to the codes and more-apps screens with Tab and Enter alone.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import {
+  AD_LOAD_MS,
+  button,
+  heading,
+  letAdsLoad,
+  openHomeReady,
+  runClockUntil,
+  shownMessage,
+  throughGate,
+  appUnderTest,
+  waitForPath,
+} from './helpers.mjs';
+
+const app = appUnderTest();
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const INTERSTITIAL = 'sim-interstitial';
+const CARDS = '[aria-label*=", code "]';
+
+// Each screen as a fresh start screen reaches it. Hidden stacked screens stay in the page, so
+// every check below also confirms only one screen's body is shown.
+const SCREENS = {
+  start: { reach: (page) => page.clock.runFor(AD_LOAD_MS + 100) },
+  home: { reach: openHomeReady },
+  codes: {
+    reach: async (page) => {
+      await openHomeReady(page);
+      await throughGate(page, 'Get Codes', '/Page1');
+      await heading(page, 'All Cheat Codes').waitFor();
+      await page.locator(CARDS).first().waitFor();
+    },
+  },
+  'more apps': {
+    reach: async (page) => {
+      await openHomeReady(page);
+      await throughGate(page, 'More App', '/OurApps');
+      await heading(page, 'Get New Apps').waitFor();
+    },
+  },
+  'the interstitial': {
+    reach: async (page) => {
+      await openHomeReady(page);
+      await button(page, 'Get Codes').click();
+      await page.getByTestId(INTERSTITIAL).waitFor();
+      await waitForPath(page, '/Page1');
+    },
+  },
+  'the message bar': {
+    // The clock keeps running: axe-core waits on timers of its own.
+    options: { ads: 'nofill' },
+    reach: async (page) => {
+      await button(page, 'Play').click();
+      await button(page, 'Get Codes').waitFor();
+      await button(page, 'Get Codes').click();
+      await runClockUntil(page, () => shownMessage(page), { what: 'the message bar' });
+    },
+    // Its five seconds must outlast the checks, or they judged a page without it.
+    stillShown: async (page) => assert.ok(await shownMessage(page), 'the bar went too soon'),
+  },
+};
+
+async function openScreen(t, name) {
+  const { options, reach } = SCREENS[name];
+  const opened = await app.open(options);
+  t.after(opened.close);
+  await reach(opened.page);
+  const mains = await opened.page
+    .locator('[role="main"]')
+    .evaluateAll((els) => els.filter((el) => el.checkVisibility()).length);
+  assert.equal(mains, 1, 'screens shown at once');
+  return opened.page;
+}
+
+async function runAxe(page, context = 'document', options = {}) {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(
+    ([selector, runOptions]) =>
+      window.axe.run(selector === 'document' ? document : document.querySelector(selector), {
+        resultTypes: ['violations'],
+        ...runOptions,
+      }),
+    [context, options],
+  );
+}
+
+const listed = (violations) =>
+  violations.map(
+    ({ id, impact, nodes }) => `${id} (${impact}): ${nodes.map((n) => n.target).join(', ')}`,
+  );
+
+describe('axe-core', () => {
+  for (const name of Object.keys(SCREENS)) {
+    test(`${name}: nothing serious or critical, and all content in landmarks`, async (t) => {
+      const page = await openScreen(t, name);
+      const { violations } = await runAxe(page);
+      const severe = violations.filter(({ impact }) => ['serious', 'critical'].includes(impact));
+      assert.deepEqual(listed(severe), []);
+      assert.deepEqual(listed(violations.filter(({ id }) => id === 'region')), []);
+      await SCREENS[name].stillShown?.(page);
+    });
+  }
+
+  test('codes: the grid is a scroll region the keyboard can reach', async (t) => {
+    const page = await openScreen(t, 'codes');
+    const { passes, violations } = await runAxe(page, '[data-testid="codes-grid"]', {
+      runOnly: ['scrollable-region-focusable'],
+      resultTypes: ['passes', 'violations'],
+    });
+    assert.deepEqual(listed(violations), []);
+    // Passed, not merely skipped: the rule found a scroll region to judge.
+    assert.equal(passes.length, 1, 'the rule did not apply to the grid');
+  });
+});
+
+/** What the keyboard has focused, as the user sees it; null when focus is on no control. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body || el === document.documentElement) return null;
+    let opacity = 1;
+    let hiddenScreen = false;
+    for (let node = el; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+      if (node.getAttribute('aria-hidden') === 'true') hiddenScreen = true;
+    }
+    const style = getComputedStyle(el);
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return {
+      name: el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 40),
+      box: { x, y, width, height },
+      opacity,
+      visible: el.checkVisibility({ visibilityProperty: true }),
+      hiddenScreen,
+      outline: { width: parseFloat(style.outlineWidth), style: style.outlineStyle },
+      boxShadow: style.boxShadow,
+    };
+  });
+
+const luminance = ([r, g, b]) => {
+  const linear = (c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r / 255) + 0.7152 * linear(g / 255) + 0.0722 * linear(b / 255);
+};
+const contrast = (a, b) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+// How far past the control's edge its ring may reach (offset and width), and a margin.
+const RING_REACH = 8;
+
+async function pixels(page, clip) {
+  const { data, info } = await sharp(await page.screenshot({ clip }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, channels: info.channels };
+}
+
+/**
+ * How many pixels around the focused control change by at least 3:1 when it loses focus.
+ * Comparing the same spot focused and not focused judges the ring against whatever is really
+ * behind it (a picture, a card, the page edge cutting it off), where computed colours cannot.
+ */
+async function ringPixels(page, box) {
+  const viewport = page.viewportSize();
+  const x = Math.max(0, Math.floor(box.x - RING_REACH));
+  const y = Math.max(0, Math.floor(box.y - RING_REACH));
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, Math.ceil(box.x + box.width + RING_REACH)) - x,
+    height: Math.min(viewport.height, Math.ceil(box.y + box.height + RING_REACH)) - y,
+  };
+  const withRing = await pixels(page, clip);
+  await page.evaluate(() => {
+    window.__ringOf = document.activeElement;
+    window.__ringOf.blur();
+  });
+  const without = await pixels(page, clip);
+  await page.evaluate(() => window.__ringOf.focus({ preventScroll: true }));
+  let changed = 0;
+  for (let i = 0; i < withRing.data.length; i += withRing.channels) {
+    const a = withRing.data.subarray(i, i + 3);
+    const b = without.data.subarray(i, i + 3);
+    if (contrast(a, b) >= 3) changed += 1;
+  }
+  return changed;
+}
+
+/**
+ * Tabs through the page until focus comes round to the first stop again; each stop as the
+ * user saw it. Focus passing out of the page (to the browser) in between is skipped.
+ */
+async function tabStops(page, bound = 30) {
+  await page.evaluate(() => document.activeElement?.blur());
+  const stops = [];
+  for (let press = 0; press < bound; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (!stop) continue;
+    if (stops.length > 0 && stop.name === stops[0].name) return stops;
+    stop.ring = await ringPixels(page, stop.box);
+    stops.push(stop);
+  }
+  return stops;
+}
+
+describe('every Tab stop can be seen', () => {
+  for (const name of Object.keys(SCREENS)) {
+    test(name, async (t) => {
+      const page = await openScreen(t, name);
+      const viewport = page.viewportSize();
+      const stops = await tabStops(page);
+      assert.ok(stops.length > 0, 'no Tab stop at all');
+      for (const {
+        name: stop,
+        box,
+        opacity,
+        visible,
+        hiddenScreen,
+        outline,
+        boxShadow,
+        ring,
+      } of stops) {
+        const where = `${stop} at ${JSON.stringify(box)}`;
+        assert.ok(!hiddenScreen && visible, `${where} is on a hidden screen`);
+        assert.ok(box.width > 0 && box.height > 0, `${where} has no size`);
+        assert.ok(
+          box.x >= -0.5 &&
+            box.y >= -0.5 &&
+            box.x + box.width <= viewport.width + 0.5 &&
+            box.y + box.height <= viewport.height + 0.5,
+          `${where} is off-screen`,
+        );
+        assert.ok(opacity > 0, `${where} is transparent`);
+        assert.ok(
+          (outline.width >= 2 && outline.style !== 'none') || boxShadow !== 'none',
+          `${where} draws no focus ring: outline ${outline.width}px ${outline.style}`,
+        );
+        // A 2 px ring all round, give or take its rounded corners.
+        const needed = Math.round(0.75 * 2 * 2 * (box.width + box.height));
+        assert.ok(ring >= needed, `${where}: ${ring} px of ring at 3:1, needs ${needed}`);
+      }
+      await SCREENS[name].stillShown?.(page);
+    });
+  }
+});
+
+/** Presses Tab until the control named `name` has focus. */
+async function tabTo(page, name, bound = 20) {
+  const seen = [];
+  for (let press = 0; press < bound; press += 1) {
+    await page.keyboard.press('Tab');
+    const now = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (now === name) return;
+    seen.push(now);
+  }
+  assert.fail(`Tab never reached "${name}"; it went to ${seen.join(', ')}`);
+}
+
+describe('keyboard only', () => {
+  test('start → home → codes → home → more apps with Tab and Enter', async (t) => {
+    const { page, close } = await app.open();
+    t.after(close);
+
+    await tabTo(page, 'Play');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/HomePage');
+    await letAdsLoad(page);
+
+    await tabTo(page, 'Get Codes');
+    await page.keyboard.press('Enter');
+    await page.getByTestId(INTERSTITIAL).waitFor();
+    await tabTo(page, 'Close ad');
+    await page.keyboard.press('Enter');
+    await page.getByTestId(INTERSTITIAL).waitFor({ state: 'detached' });
+    await heading(page, 'All Cheat Codes').waitFor();
+    await waitForPath(page, '/Page1');
+
+    await tabTo(page, 'Home');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/HomePage');
+    await letAdsLoad(page);
+
+    await tabTo(page, 'More App');
+    await page.keyboard.press('Enter');
+    await page.getByTestId(INTERSTITIAL).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId(INTERSTITIAL).waitFor({ state: 'detached', timeout: 5000 });
+    await heading(page, 'Get New Apps').waitFor();
+    await waitForPath(page, '/OurApps');
+  });
+});
