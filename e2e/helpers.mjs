@@ -16,11 +16,7 @@ const SHOTS = fileURLToPath(new URL('../test-results/screens/', import.meta.url)
 export const VIEWPORT = { width: 412, height: 915 };
 
 /** The phone sizes the app must fit, smallest first. */
-export const PHONES = [
-  { width: 320, height: 568 },
-  { width: 360, height: 640 },
-  VIEWPORT,
-];
+export const PHONES = [{ width: 320, height: 568 }, { width: 360, height: 640 }, VIEWPORT];
 
 /** A 24 px status bar and a 48 px three-button navigation bar, drawn over the page. */
 export const SYSTEM_BARS = { top: 24, bottom: 48, left: 0, right: 0 };
