@@ -42,9 +42,11 @@ describe('start-up', () => {
     render(<host.Root />);
     let started!: Promise<void>;
     act(() => void (started = main(services, host)));
+    // The root's empty frame may be up before start-up is done; nothing is drawn inside it.
     const step = async (done?: () => void) => {
       await act(async () => done?.());
-      return screen.toJSON();
+      const tree = screen.toJSON();
+      return tree && !Array.isArray(tree) && !tree.children ? null : tree;
     };
 
     expect(await step()).toBeNull();

@@ -9,11 +9,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { AdSettings, PrivacySettings } from './ads/adSettings';
 import { GetStart } from './getstart';
@@ -105,8 +100,6 @@ export async function loadAd({ google, consoleLog }: Pick<AppServices, 'google' 
 export async function main(
   services: AppServices = defaultServices(),
   host: AppHost = appHost,
-  // The system bars' insets as the platform knows them before the first frame, if it does.
-  metrics: Metrics | null = initialWindowMetrics,
 ): Promise<void> {
   prepareUi();
   // A simulated service draws its own dialogs, from before the first screen: its consent form
@@ -119,11 +112,9 @@ export async function main(
   await services.google.initialize();
   await loadAd(services);
   host.runApp(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider services={services}>
-        <MyApp />
-      </ServicesProvider>
-    </SafeAreaProvider>,
+    <ServicesProvider services={services}>
+      <MyApp />
+    </ServicesProvider>,
   );
   uiStarted();
 }

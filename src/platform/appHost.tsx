@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 export interface AppHost {
   /**
@@ -27,11 +28,14 @@ export function createAppHost(): AppHost {
     Root: function Root() {
       const app = useSyncExternalStore(subscribe, currentRoot, currentRoot);
       const above = useSyncExternalStore(subscribe, currentLayer, currentLayer);
+      if (!app && !above) return null;
+      // Everything the app draws, its dialogs too, keeps clear of the system bars; the platform
+      // knows their insets before the first frame, where it can.
       return (
-        <>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {app}
           {above}
-        </>
+        </SafeAreaProvider>
       );
     },
     runLayer(element) {

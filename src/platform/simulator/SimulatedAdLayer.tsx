@@ -1,9 +1,19 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
 import { useConsentRequest, type ConsentStore } from './consent';
 import { focusScreenOnTop } from './focusScreenOnTop';
 import { useShownAd, type OverlayStore } from './overlay';
+
+const CLOSE_EDGE = 20;
+const SCRIM_PADDING = 24;
+
+// Full-screen, drawn under the system bars like the app, with its content clear of them.
+const clearOfBars = (insets: EdgeInsets) => ({
+  paddingTop: SCRIM_PADDING + insets.top,
+  paddingBottom: SCRIM_PADDING + insets.bottom,
+});
 
 // A choice is required: Escape or system back leaves the form up.
 const stayOpen = () => {};
@@ -15,6 +25,7 @@ const stayOpen = () => {};
 export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStore) {
   function Interstitial() {
     const ad = useShownAd(overlay);
+    const insets = useSafeAreaInsets();
     return (
       <Modal
         visible={ad !== null}
@@ -25,9 +36,12 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
         accessibilityLabel="Sample interstitial ad"
       >
         {ad && (
-          <View style={styles.scrim}>
+          <View style={[styles.scrim, clearOfBars(insets)]}>
             <Pressable
-              style={styles.close}
+              style={[
+                styles.close,
+                { top: CLOSE_EDGE + insets.top, right: CLOSE_EDGE + insets.right },
+              ]}
               onPress={ad.close}
               accessibilityRole="button"
               accessibilityLabel="Close ad"
@@ -46,6 +60,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
 
   function ConsentForm() {
     const request = useConsentRequest(consent);
+    const insets = useSafeAreaInsets();
     return (
       <Modal
         visible={request !== null}
@@ -56,7 +71,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
         accessibilityLabel="Sample consent form"
       >
         {request && (
-          <View style={styles.scrim}>
+          <View style={[styles.scrim, clearOfBars(insets)]}>
             <Text style={styles.badge}>Sample consent form</Text>
             <Text style={styles.headline} accessibilityRole="header">
               Your privacy
@@ -103,12 +118,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    paddingHorizontal: SCRIM_PADDING,
   },
   close: {
     position: 'absolute',
-    top: 20,
-    right: 20,
     width: 44,
     height: 44,
     borderRadius: 22,
