@@ -211,6 +211,16 @@ describe('the message bar', () => {
     await button(page, 'Get Codes').click();
     assert.ok(await runClockUntil(page, () => shownMessage(page), { what: 'the message bar' }));
     await assertAboveNavigationBar(page, page.getByRole('alert'), 'the message bar');
+    // On a small phone the bar lies over the foot of "More App"; a tap there still reaches it.
+    const bar = await page.getByRole('alert').boundingBox();
+    const moreApp = button(page, 'More App');
+    const { x, y, height } = await moreApp.boundingBox();
+    assert.ok(bar.y < y + height, 'the bar no longer lies over "More App": pick another spot');
+    const reached = await moreApp.evaluate(
+      (el, point) => el.contains(document.elementFromPoint(point.x, point.y)),
+      { x: x + 100, y: (bar.y + y + height) / 2 },
+    );
+    assert.ok(reached, 'the bar takes the tap meant for "More App"');
 
     await letAdsLoad(page);
     await throughGate(page, 'Get Codes', '/Page1');

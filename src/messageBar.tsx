@@ -53,9 +53,10 @@ export function MessageBarHost() {
   useEffect(() => hideMessage, []);
   if (!message) return null;
   return (
+    // It offers nothing to press, so a tap on it goes to whatever it lies over.
     <View
       style={[styles.dock, { bottom: sizes.edge + insets.bottom }]}
-      pointerEvents="box-none"
+      pointerEvents="none"
       testID="message-bar"
     >
       <View

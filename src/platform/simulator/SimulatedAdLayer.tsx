@@ -139,7 +139,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  headline: { marginTop: 20, color: colors.text, fontSize: 40, fontWeight: '800' },
+  headline: {
+    marginTop: 20,
+    color: colors.text,
+    fontSize: 40,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
   body: { marginTop: 12, color: colors.textMuted, fontSize: 17, textAlign: 'center' },
   choices: { marginTop: 32, gap: 16, alignSelf: 'stretch', alignItems: 'center' },
   choice: {
