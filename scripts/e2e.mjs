@@ -22,9 +22,13 @@ const files = readdirSync('e2e')
   .sort()
   .map((name) => join('e2e', name));
 
-// Each file drives its own Chromium, which wants a couple of cores to itself; past four at once
-// the files only slow each other down.
-const concurrency = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+// Each file drives its own Chromium and spends most of its time waiting on it, so up to three in
+// four cores' worth run at once; the longest file then sets the pace (measured: 82 s with four at
+// once, 53 s with eleven, on 15 cores).
+const concurrency = Math.max(
+  1,
+  Math.min(files.length, Math.floor((availableParallelism() * 3) / 4)),
+);
 
 const run = spawnSync(
   process.execPath,
