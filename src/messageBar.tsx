@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from './theme';
+import { useValue, ValueStore } from './valueStore';
 
 const MESSAGE_MS = 5000;
 
@@ -13,42 +14,30 @@ interface Shown {
 }
 
 // One bar for the whole app, as the platform's snackbar is.
-let shown: Shown | null = null;
+const bar = new ValueStore<Shown | null>(null);
 let shows = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function set(next: Shown | null): void {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
 
 /** Shows a message in the bar at the bottom of the screen for five seconds, from now. */
 export function showMessage(text: string): void {
   clearTimeout(timer);
   shows += 1;
-  set({ text, id: shows });
+  bar.set({ text, id: shows });
   timer = setTimeout(hideMessage, MESSAGE_MS);
 }
 
 /** Takes the bar down at once; a message belongs to the screen it was shown on. */
 export function hideMessage(): void {
   clearTimeout(timer);
-  if (shown) set(null);
+  if (bar.current()) bar.set(null);
 }
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const current = () => shown;
 
 /**
  * Mounted once, above the screens. The bar exists only while it is shown, so nothing of it is
  * left for the keyboard or a screen reader to find once it has gone.
  */
 export function MessageBarHost() {
-  const message = useSyncExternalStore(subscribe, current, current);
+  const message = useValue(bar);
   const insets = useSafeAreaInsets();
   useEffect(() => hideMessage, []);
   if (!message) return null;

@@ -10,23 +10,7 @@ import {
   startApp,
   closeAd,
 } from './testing/harness';
-
-// Titles and store addresses written out, so a wrong id or title in the app shows here.
-const APPS = [
-  [
-    'Bike Stunt Master',
-    'https://play.google.com/store/apps/details?id=com.zolvarin.bikestuntmaster',
-  ],
-  ['Car Drift Racing', 'https://play.google.com/store/apps/details?id=com.zolvarin.cardriftracing'],
-  [
-    'Truck Cargo Driver',
-    'https://play.google.com/store/apps/details?id=com.zolvarin.truckcargodriver',
-  ],
-  [
-    'City Taxi Simulator',
-    'https://play.google.com/store/apps/details?id=com.zolvarin.citytaxisimulator',
-  ],
-] as const;
+import { PUBLISHED_APPS } from './testing/publishedApps';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -47,20 +31,20 @@ describe('more-apps screen', () => {
     for (const text of ['Get New Apps', 'download new App to get cheat code']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    for (const [title] of APPS) {
+    for (const [title] of PUBLISHED_APPS) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     expect(
       screen.getAllByRole('button', { name: /^download / }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(APPS.map(([title]) => `download ${title}`));
+    ).toEqual(PUBLISHED_APPS.map(([title]) => `download ${title}`));
   });
 
   it('opens each store page outside the app, once per press', async () => {
     const { urls } = await openMoreApps(true);
-    for (const [title] of APPS) press(`download ${title}`);
+    for (const [title] of PUBLISHED_APPS) press(`download ${title}`);
     press('download Bike Stunt Master');
     await act(async () => {});
-    const asked = [...APPS.map(([, address]) => [address]), [APPS[0][1]]];
+    const asked = [...PUBLISHED_APPS.map(([, address]) => [address]), [PUBLISHED_APPS[0][1]]];
     expect(urls.canOpen.mock.calls).toEqual(asked);
     expect(urls.openExternal.mock.calls).toEqual(asked);
   });

@@ -1,26 +1,10 @@
 import { STORE_LINKS, storeAddress } from './storeLinks';
-
-// Written out in full: the addresses the screen must hand over, not rebuilt from the app's list.
-const PUBLISHED = [
-  [
-    'Bike Stunt Master',
-    'https://play.google.com/store/apps/details?id=com.zolvarin.bikestuntmaster',
-  ],
-  ['Car Drift Racing', 'https://play.google.com/store/apps/details?id=com.zolvarin.cardriftracing'],
-  [
-    'Truck Cargo Driver',
-    'https://play.google.com/store/apps/details?id=com.zolvarin.truckcargodriver',
-  ],
-  [
-    'City Taxi Simulator',
-    'https://play.google.com/store/apps/details?id=com.zolvarin.citytaxisimulator',
-  ],
-];
+import { PUBLISHED_APPS } from './testing/publishedApps';
 
 describe('store links', () => {
   it('are the four apps, in order, each with its store page', () => {
     expect(STORE_LINKS.map((link) => [link.title, storeAddress(link.applicationId)])).toEqual(
-      PUBLISHED,
+      PUBLISHED_APPS,
     );
   });
 

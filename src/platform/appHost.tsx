@@ -1,5 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useValue, ValueStore } from '../valueStore';
 
 export interface AppHost {
   /**
@@ -13,21 +15,13 @@ export interface AppHost {
 }
 
 export function createAppHost(): AppHost {
-  let root: ReactElement | null = null;
-  let layer: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  const changed = () => listeners.forEach((listener) => listener());
-  const currentRoot = () => root;
-  const currentLayer = () => layer;
+  const root = new ValueStore<ReactElement | null>(null);
+  const layer = new ValueStore<ReactElement | null>(null);
 
   return {
     Root: function Root() {
-      const app = useSyncExternalStore(subscribe, currentRoot, currentRoot);
-      const above = useSyncExternalStore(subscribe, currentLayer, currentLayer);
+      const app = useValue(root);
+      const above = useValue(layer);
       if (!app && !above) return null;
       // Everything the app draws, its dialogs too, keeps clear of the system bars; the platform
       // knows their insets before the first frame, where it can.
@@ -38,14 +32,8 @@ export function createAppHost(): AppHost {
         </SafeAreaProvider>
       );
     },
-    runLayer(element) {
-      layer = element;
-      changed();
-    },
-    runApp(element) {
-      root = element;
-      changed();
-    },
+    runLayer: (element) => layer.set(element),
+    runApp: (element) => root.set(element),
   };
 }
 

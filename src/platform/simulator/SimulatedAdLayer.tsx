@@ -2,9 +2,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
-import { useConsentRequest, type ConsentStore } from './consent';
+import { useValue } from '../../valueStore';
+import type { ConsentStore } from './consent';
 import { focusScreenOnTop } from './focusScreenOnTop';
-import { useShownAd, type OverlayStore } from './overlay';
+import type { OverlayStore } from './overlay';
 
 const CLOSE_EDGE = 20;
 const SCRIM_PADDING = 24;
@@ -24,7 +25,7 @@ const stayOpen = () => {};
  */
 export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStore) {
   function Interstitial() {
-    const ad = useShownAd(overlay);
+    const ad = useValue(overlay);
     const insets = useSafeAreaInsets();
     return (
       <Modal
@@ -59,7 +60,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
   }
 
   function ConsentForm() {
-    const request = useConsentRequest(consent);
+    const request = useValue(consent);
     const insets = useSafeAreaInsets();
     return (
       <Modal

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { ValueStore } from '../../valueStore';
 
 export interface ShownAd {
   readonly adUnitId: string;
@@ -6,35 +6,20 @@ export interface ShownAd {
 }
 
 /** Which simulated full-screen ad is up, if any, for the ad layer to draw. */
-export class OverlayStore {
-  private shown: ShownAd | null = null;
-  private readonly listeners = new Set<() => void>();
+export class OverlayStore extends ValueStore<ShownAd | null> {
+  constructor() {
+    super(null);
+  }
 
   show(adUnitId: string, onClosed: () => void): void {
     const ad: ShownAd = {
       adUnitId,
       close: () => {
-        if (this.shown !== ad) return;
+        if (this.current() !== ad) return;
         this.set(null);
         onClosed();
       },
     };
     this.set(ad);
   }
-
-  current = (): ShownAd | null => this.shown;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(ad: ShownAd | null): void {
-    this.shown = ad;
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
-export function useShownAd(store: OverlayStore): ShownAd | null {
-  return useSyncExternalStore(store.subscribe, store.current, store.current);
 }
