@@ -175,6 +175,14 @@ for (const viewport of PHONES) {
       await assertReachable(page, banner(page), 'the banner');
     });
 
+    test('the sample interstitial: its close control clear of the status bar', async (t) => {
+      const page = await open(t, viewport);
+      await openHomeReady(page);
+      await button(page, 'Get Codes').click();
+      await page.getByTestId('sim-interstitial').waitFor();
+      await assertReachable(page, button(page, 'Close ad'), 'the close control');
+    });
+
     test('the codes screen: no card name or code is cut off or covered, first to last', async (t) => {
       const page = await open(t, viewport);
       await openHomeReady(page);
