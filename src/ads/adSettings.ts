@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import type { PrivacyLinks } from '../platform/types';
 import { parseAdSettings, parsePrivacySettings } from './adSettingsSource';
 
 const extra = Constants.expoConfig?.extra;
@@ -8,7 +9,4 @@ const extra = Constants.expoConfig?.extra;
 export const AdSettings = parseAdSettings(extra?.adSettings);
 
 /** The addresses the consent flow links to, fixed when the app was built; null when not given. */
-export const PrivacySettings: {
-  readonly privacyPolicyUrl: string | null;
-  readonly termsOfServiceUrl: string | null;
-} = parsePrivacySettings(extra?.privacySettings);
+export const PrivacySettings: PrivacyLinks = parsePrivacySettings(extra?.privacySettings);
