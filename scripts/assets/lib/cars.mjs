@@ -1,6 +1,6 @@
 // Side-view four-wheelers facing right. Every outline is written in absolute
 // coordinates so the "mini" variants can squash the same drawing into a chibi body.
-import { circle, g, path, rect, shade, ellipse } from './svg.mjs';
+import { circle, g, path, rect, shade, ellipse, open, edged, stroked, ROUND } from './svg.mjs';
 import { wheel } from './parts.mjs';
 import { shadow, GROUND } from './scenes.mjs';
 
@@ -51,9 +51,7 @@ function build(d, shape, o) {
     0,
     T.y(164),
   );
-  out.push(
-    path(bodyD, { fill, stroke: shade(c, -0.55), strokeWidth: 1.4, strokeLinejoin: 'round' }),
-  );
+  out.push(path(bodyD, edged(fill, shade(c, -0.55), 1.4, { strokeLinejoin: 'round' })));
   const inner = [];
   if (o.upper) inner.push(rect(0, 0, 320, T.y(shape.belt ?? 120), { fill: o.upper }));
   if (o.band)
@@ -65,19 +63,8 @@ function build(d, shape, o) {
   for (const [x, y, r] of wheels) inner.push(circle(x, y, r + 4, { fill: '#0d0e12' }));
   out.push(g(inner, { clipPath: clip }));
   if (shape.shoulder)
-    out.push(
-      path(T.p(shape.shoulder), {
-        fill: 'none',
-        stroke: '#ffffff',
-        strokeWidth: 1.6,
-        opacity: 0.35,
-        strokeLinecap: 'round',
-      }),
-    );
-  if (shape.glass)
-    out.push(
-      path(T.p(shape.glass), { fill: d.lin(o.glass ?? GLASS), stroke: DARK, strokeWidth: 1.2 }),
-    );
+    out.push(path(T.p(shape.shoulder), open('#ffffff', 1.6, { opacity: 0.35, ...ROUND })));
+  if (shape.glass) out.push(path(T.p(shape.glass), edged(d.lin(o.glass ?? GLASS), DARK, 1.2)));
   if (shape.pillars)
     for (const pl of shape.pillars) out.push(path(T.p(pl), { fill: o.pillar ?? DARK }));
   if (shape.details) out.push(shape.details(T, d));
@@ -94,8 +81,7 @@ function build(d, shape, o) {
   return { parts: g(out), T };
 }
 
-const lamp = (T, dStr, color = '#fff4c2') =>
-  path(T.p(dStr), { fill: color, stroke: DARK, strokeWidth: 0.8 });
+const lamp = (T, dStr, color = '#fff4c2') => path(T.p(dStr), edged(color, DARK, 0.8));
 
 // Wedge supercar.
 export function supercar(d, o) {
@@ -114,13 +100,11 @@ export function supercar(d, o) {
     details: (T) =>
       g([
         path(T.p('M104 128 L148 128 L136 146 L100 140 Z'), { fill: '#0f1014', opacity: 0.85 }),
-        path(T.p('M150 124 L158 152'), { stroke: shade(o.body, -0.5), strokeWidth: 1.2 }),
+        path(T.p('M150 124 L158 152'), stroked(shade(o.body, -0.5), 1.2)),
         lamp(T, 'M264 134 L292 142 L290 147 L262 139 Z'),
         lamp(T, 'M24 132 L34 130 L34 138 L24 140 Z', '#ff3344'),
         o.wing ? path(T.p('M28 118 L62 114 L60 120 L30 124 Z'), { fill: DARK }) : '',
-        o.wing
-          ? path(T.p('M44 120 L48 128 M56 118 L58 126'), { stroke: DARK, strokeWidth: 2.5 })
-          : '',
+        o.wing ? path(T.p('M44 120 L48 128 M56 118 L58 126'), stroked(DARK, 2.5)) : '',
         o.stripe
           ? path(T.p('M150 98 Q168 94 184 100 L290 140 L286 146 L184 106 Q168 100 150 104 Z'), {
               fill: o.stripe,
@@ -145,19 +129,14 @@ export function hyper(d, o) {
     glass: 'M112 114 Q140 100 176 100 Q204 104 226 122 L118 122 Z',
     pillars: ['M168 100 L174 100 L170 122 L164 122 Z'],
     shoulder: 'M40 126 Q80 116 110 116 M210 116 Q240 124 284 134',
-    extra: (T) =>
-      o.curve
-        ? path(T.p('M184 98 Q118 100 128 170'), { fill: 'none', stroke: o.curve, strokeWidth: 5 })
-        : '',
+    extra: (T) => (o.curve ? path(T.p('M184 98 Q118 100 128 170'), open(o.curve, 5)) : ''),
     details: (T) =>
       g([
         path(T.p('M96 128 L128 130 L122 144 L94 140 Z'), { fill: '#0f1014', opacity: 0.8 }),
         lamp(T, 'M262 130 Q282 134 292 142 L288 146 Q274 140 260 136 Z'),
         lamp(T, 'M24 130 L38 128 L38 134 L24 136 Z', '#ff3344'),
         o.wing ? path(T.p('M26 112 L70 110 L68 116 L28 118 Z'), { fill: DARK }) : '',
-        o.wing
-          ? path(T.p('M46 116 L48 124 M60 116 L60 122'), { stroke: DARK, strokeWidth: 2.5 })
-          : '',
+        o.wing ? path(T.p('M46 116 L48 124 M60 116 L60 122'), stroked(DARK, 2.5)) : '',
         o.scoop ? path(T.p('M130 100 L154 96 L152 92 L134 94 Z'), { fill: DARK }) : '',
       ]),
   };
@@ -180,13 +159,9 @@ export function coupe(d, o) {
     shoulder: 'M34 132 Q60 122 86 120 M210 120 Q250 124 284 134',
     details: (T) =>
       g([
-        ellipse(T.x(266), T.y(128), 9 * T.s, 5, {
-          fill: '#fff4c2',
-          stroke: DARK,
-          strokeWidth: 0.8,
-        }),
+        ellipse(T.x(266), T.y(128), 9 * T.s, 5, edged('#fff4c2', DARK, 0.8)),
         lamp(T, 'M24 134 L40 132 L40 138 L24 140 Z', '#ff3344'),
-        path(T.p('M154 120 L156 152'), { stroke: shade(o.body, -0.5), strokeWidth: 1.2 }),
+        path(T.p('M154 120 L156 152'), stroked(shade(o.body, -0.5), 1.2)),
         rect(T.x(168), T.y(128), 10 * T.s, 2.5, { rx: 1, fill: '#d8dce3' }),
         o.wing ? path(T.p('M26 120 L58 116 L58 122 L28 126 Z'), { fill: DARK }) : '',
       ]),
@@ -212,22 +187,15 @@ export function sedan(d, o) {
         shoulder: 'M30 118 L92 114 M208 114 L288 118',
         details: (T) =>
           g([
-            path(T.p('M288 112 L296 112 L296 142 L288 142 Z'), {
-              fill: '#e6e9ee',
-              stroke: '#7a808a',
-              strokeWidth: 1,
-            }),
-            path(T.p('M289 116 L295 116 M289 122 L295 122 M289 128 L295 128 M289 134 L295 134'), {
-              stroke: '#8a9099',
-              strokeWidth: 1,
-            }),
+            path(T.p('M288 112 L296 112 L296 142 L288 142 Z'), edged('#e6e9ee', '#7a808a', 1)),
+            path(
+              T.p('M289 116 L295 116 M289 122 L295 122 M289 128 L295 128 M289 134 L295 134'),
+              stroked('#8a9099', 1),
+            ),
             lamp(T, 'M274 116 L286 116 L286 124 L274 124 Z'),
             lamp(T, 'M24 124 L32 124 L32 136 L24 136 Z', '#ff3344'),
-            path(T.p('M150 110 L150 150 M206 112 L206 150'), {
-              stroke: shade(o.body, -0.5),
-              strokeWidth: 1.2,
-            }),
-            path(T.p('M40 140 L280 140'), { stroke: '#d8dce3', strokeWidth: 1.6, opacity: 0.8 }),
+            path(T.p('M150 110 L150 150 M206 112 L206 150'), stroked(shade(o.body, -0.5), 1.2)),
+            path(T.p('M40 140 L280 140'), stroked('#d8dce3', 1.6, { opacity: 0.8 })),
           ]),
       }
     : {
@@ -246,10 +214,7 @@ export function sedan(d, o) {
           g([
             lamp(T, 'M266 128 L292 134 L290 140 L264 134 Z'),
             lamp(T, 'M24 130 L36 128 L36 136 L24 138 Z', '#ff3344'),
-            path(T.p('M162 120 L164 150 M104 122 L104 150'), {
-              stroke: shade(o.body, -0.5),
-              strokeWidth: 1.2,
-            }),
+            path(T.p('M162 120 L164 150 M104 122 L104 150'), stroked(shade(o.body, -0.5), 1.2)),
           ]),
       };
   return build(d, shape, o).parts;
@@ -299,10 +264,10 @@ export function suv(d, o) {
           ? lamp(T, 'M280 112 L292 112 L292 124 L280 124 Z')
           : lamp(T, 'M266 116 L292 120 L292 128 L268 124 Z'),
         lamp(T, 'M24 112 L32 112 L32 126 L24 126 Z', '#ff3344'),
-        path(T.p('M100 110 L100 148 M150 110 L152 148 M212 108 L212 148'), {
-          stroke: shade(o.body, -0.5),
-          strokeWidth: 1.2,
-        }),
+        path(
+          T.p('M100 110 L100 148 M150 110 L152 148 M212 108 L212 148'),
+          stroked(shade(o.body, -0.5), 1.2),
+        ),
         rect(T.x(120), T.y(120), 12 * T.s, 3, { rx: 1, fill: '#d8dce3' }),
         rect(T.x(172), T.y(120), 12 * T.s, 3, { rx: 1, fill: '#d8dce3' }),
         o.grille ? path(T.p('M288 128 L294 128 L294 146 L288 146 Z'), { fill: o.grille }) : '',
@@ -334,39 +299,18 @@ export function jeep(d, o) {
               ? 'M40 100 L40 70 Q40 64 48 64 L168 64 L180 100 Z'
               : 'M40 100 L44 68 Q46 64 54 64 L168 64 L180 100 Z',
           ),
-          {
-            fill: o.top ?? '#1f2026',
-            stroke: DARK,
-            strokeWidth: 1.2,
-          },
+          edged(o.top ?? '#1f2026', DARK, 1.2),
         ),
-        path(T.p('M100 70 L162 70 L172 98 L100 98 Z'), {
-          fill: '#8fc3e0',
-          stroke: DARK,
-          strokeWidth: 1.2,
-          opacity: 0.8,
-        }),
-        path(T.p('M50 70 L92 70 L92 98 L50 98 Z'), {
-          fill: '#6e9fbd',
-          stroke: DARK,
-          strokeWidth: 1.2,
-          opacity: 0.7,
-        }),
-        path(T.p('M56 150 Q56 116 92 116 Q128 116 130 150'), {
-          fill: 'none',
-          stroke: '#17181d',
-          strokeWidth: 8,
-          strokeLinecap: 'round',
-        }),
-        path(T.p('M198 150 Q198 116 234 116 Q270 116 272 150'), {
-          fill: 'none',
-          stroke: '#17181d',
-          strokeWidth: 8,
-          strokeLinecap: 'round',
-        }),
-        circle(T.x(268), T.y(126), 6, { fill: '#fff4c2', stroke: '#2a2c33', strokeWidth: 2 }),
+        path(
+          T.p('M100 70 L162 70 L172 98 L100 98 Z'),
+          edged('#8fc3e0', DARK, 1.2, { opacity: 0.8 }),
+        ),
+        path(T.p('M50 70 L92 70 L92 98 L50 98 Z'), edged('#6e9fbd', DARK, 1.2, { opacity: 0.7 })),
+        path(T.p('M56 150 Q56 116 92 116 Q128 116 130 150'), open('#17181d', 8, ROUND)),
+        path(T.p('M198 150 Q198 116 234 116 Q270 116 272 150'), open('#17181d', 8, ROUND)),
+        circle(T.x(268), T.y(126), 6, edged('#fff4c2', '#2a2c33', 2)),
         path(T.p('M276 132 L284 132 L284 146 L276 146 Z'), { fill: '#2a2c33' }),
-        path(T.p('M140 100 L140 148'), { stroke: shade(o.body, -0.5), strokeWidth: 1.2 }),
+        path(T.p('M140 100 L140 148'), stroked(shade(o.body, -0.5), 1.2)),
         rect(T.x(150), T.y(110), 12 * T.s, 3, { rx: 1, fill: '#d8dce3' }),
         path(T.p('M40 152 L278 152 L278 160 L40 160 Z'), { fill: '#2a2c33' }),
       ]),
@@ -399,21 +343,11 @@ export function truck(d, o) {
   // Cab.
   const cab =
     'M222 154 L222 70 Q222 58 236 58 L262 58 Q276 58 282 74 L292 108 Q296 116 296 128 L296 154 Z';
+  out.push(path(cab, edged(d.lin([shade(c, 0.3), c, shade(c, -0.35)]), shade(c, -0.55), 1.4)));
   out.push(
-    path(cab, {
-      fill: d.lin([shade(c, 0.3), c, shade(c, -0.35)]),
-      stroke: shade(c, -0.55),
-      strokeWidth: 1.4,
-    }),
+    path('M238 66 L262 66 Q272 66 276 76 L284 104 L238 104 Z', edged(d.lin(GLASS), DARK, 1.2)),
   );
-  out.push(
-    path('M238 66 L262 66 Q272 66 276 76 L284 104 L238 104 Z', {
-      fill: d.lin(GLASS),
-      stroke: DARK,
-      strokeWidth: 1.2,
-    }),
-  );
-  out.push(path('M256 66 L256 104', { stroke: DARK, strokeWidth: 3 }));
+  out.push(path('M256 66 L256 104', stroked(DARK, 3)));
   out.push(rect(280, 112, 14, 8, { rx: 2, fill: '#fff4c2', stroke: DARK, strokeWidth: 0.8 }));
   out.push(rect(226, 136, 70, 18, { fill: '#2a2c33' }));
   out.push(rect(238, 110, 18, 3, { rx: 1, fill: '#d8dce3' }));
@@ -446,7 +380,7 @@ export function van(d, o) {
       ]),
     details: (T) =>
       g([
-        path(T.p('M190 64 L190 150'), { stroke: shade(o.body, -0.4), strokeWidth: 1.2 }),
+        path(T.p('M190 64 L190 150'), stroked(shade(o.body, -0.4), 1.2)),
         lamp(T, 'M274 118 L292 122 L292 130 L276 128 Z'),
         lamp(T, 'M24 84 L30 84 L30 100 L24 100 Z', '#ff3344'),
         o.cross
@@ -482,11 +416,7 @@ export function lightBar(d, x, y, w, colors = ['#ff2a3d', '#2f7bff'], glow = tru
 const shield = (x, y, s, fill) =>
   path(
     `M${x} ${y - 8 * s} L${x + 7 * s} ${y - 5 * s} Q${x + 7 * s} ${y + 5 * s} ${x} ${y + 9 * s} Q${x - 7 * s} ${y + 5 * s} ${x - 7 * s} ${y - 5 * s} Z`,
-    {
-      fill,
-      stroke: '#ffffff',
-      strokeWidth: 1.2,
-    },
+    edged(fill, '#ffffff', 1.2),
   );
 
 // Patrol car: a saloon or SUV in livery with a roof light bar and door shield.

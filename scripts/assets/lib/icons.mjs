@@ -1,5 +1,18 @@
 // App icons, promoted-app thumbnails and the home glyph.
-import { Doc, circle, g, line, path, rect, poly, rng } from './svg.mjs';
+import {
+  Doc,
+  circle,
+  g,
+  line,
+  path,
+  rect,
+  poly,
+  rng,
+  open,
+  edged,
+  stroked,
+  ROUND,
+} from './svg.mjs';
 import * as bike from './bikes.mjs';
 import * as car from './cars.mjs';
 
@@ -32,7 +45,7 @@ function gaugeMotif(d, k = 1) {
     const large = s1 - s0 > Math.PI ? 1 : 0;
     return path(
       `M${(cx + Math.cos(s0) * r1).toFixed(1)} ${(cy + Math.sin(s0) * r1).toFixed(1)} A${r1} ${r1} 0 ${large} 1 ${(cx + Math.cos(s1) * r1).toFixed(1)} ${(cy + Math.sin(s1) * r1).toFixed(1)}`,
-      { fill: 'none', stroke: color, strokeWidth: w, strokeLinecap: 'butt' },
+      open(color, w, { strokeLinecap: 'butt' }),
     );
   };
   parts.push(
@@ -50,12 +63,7 @@ function gaugeMotif(d, k = 1) {
         cy + Math.sin(t) * r0,
         cx + Math.cos(t) * (R - 62),
         cy + Math.sin(t) * (R - 62),
-        {
-          stroke: '#ffffff',
-          strokeWidth: big ? 12 : 6,
-          strokeLinecap: 'round',
-          opacity: big ? 1 : 0.7,
-        },
+        stroked('#ffffff', big ? 12 : 6, { opacity: big ? 1 : 0.7, ...ROUND }),
       ),
     );
   }
@@ -72,7 +80,7 @@ function gaugeMotif(d, k = 1) {
       { fill: '#ff5a1f' },
     ),
   );
-  parts.push(circle(cx, cy, 36, { fill: '#2a2e3a', stroke: '#ff5a1f', strokeWidth: 10 }));
+  parts.push(circle(cx, cy, 36, edged('#2a2e3a', '#ff5a1f', 10)));
   // The bike rides across the lower rim.
   parts.push(
     g(
@@ -193,7 +201,7 @@ function rider(c) {
   return g([
     path('M120 84 L150 96 L160 126 L150 130 L140 104 L116 96 Z', { fill: '#1b1d24' }),
     path('M112 88 Q120 60 160 50 L172 62 Q140 74 134 92 Z', { fill: c }),
-    path('M162 56 L204 70', { stroke: '#1b1d24', strokeWidth: 8, strokeLinecap: 'round' }),
+    path('M162 56 L204 70', stroked('#1b1d24', 8, ROUND)),
     circle(170, 40, 16, { fill: c }),
     path('M172 32 Q188 32 186 46 L172 46 Z', { fill: '#1b1d24' }),
   ]);
@@ -218,13 +226,7 @@ export function promoBikeStunt() {
       ],
       { transform: 'translate(56 178) rotate(-24) scale(0.66) translate(-58 -188)' },
     ),
-    path('M12 176 Q30 160 46 166', {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 3,
-      opacity: 0.6,
-      strokeLinecap: 'round',
-    }),
+    path('M12 176 Q30 160 46 166', open('#ffffff', 3, { opacity: 0.6, ...ROUND })),
   ];
   d.add(
     tile(
@@ -251,18 +253,8 @@ export function promoCarDrift() {
   const inner = [
     ...rays(150, 110, '#ffffff', 12, 0.1),
     rect(0, 168, 220, 52, { fill: '#10131c', opacity: 0.55 }),
-    path('M0 196 Q80 170 220 188', {
-      fill: 'none',
-      stroke: '#0b0c10',
-      strokeWidth: 6,
-      opacity: 0.6,
-    }),
-    path('M0 206 Q90 182 220 198', {
-      fill: 'none',
-      stroke: '#0b0c10',
-      strokeWidth: 6,
-      opacity: 0.6,
-    }),
+    path('M0 196 Q80 170 220 188', open('#0b0c10', 6, { opacity: 0.6 })),
+    path('M0 206 Q90 182 220 198', open('#0b0c10', 6, { opacity: 0.6 })),
     g(smoke),
     g(car.supercar(d, { body: '#ff2a6d', rim: '#1b1d24', wing: true }), {
       transform: 'translate(110 150) rotate(-8) scale(0.66) translate(-160 -150)',

@@ -1,5 +1,18 @@
 // Card backdrops: sky, a distant motif and the ground the subject stands on.
-import { circle, ellipse, g, path, poly, rect, line, rng, shade, mix, starPts } from './svg.mjs';
+import {
+  circle,
+  ellipse,
+  g,
+  path,
+  poly,
+  rect,
+  line,
+  rng,
+  shade,
+  mix,
+  starPts,
+  stroked,
+} from './svg.mjs';
 
 export const W = 320;
 export const H = 220;
@@ -164,17 +177,11 @@ export function backdrop(d, p) {
     case 'grid': {
       for (let i = 0; i <= 16; i++) {
         const x = (i / 16) * W;
-        d.add(
-          line(x, 120, (x - W / 2) * 3 + W / 2, H, {
-            stroke: accent,
-            strokeWidth: 1.2,
-            opacity: 0.55,
-          }),
-        );
+        d.add(line(x, 120, (x - W / 2) * 3 + W / 2, H, stroked(accent, 1.2, { opacity: 0.55 })));
       }
       for (let i = 0; i < 7; i++) {
         const y = 120 + Math.pow(i / 6, 1.8) * 100;
-        d.add(line(0, y, W, y, { stroke: accent, strokeWidth: 1.2, opacity: 0.55 }));
+        d.add(line(0, y, W, y, stroked(accent, 1.2, { opacity: 0.55 })));
       }
       d.add(rect(0, 112, W, 10, { fill: accent, opacity: 0.35 }));
       d.add(

@@ -1,6 +1,6 @@
 // Full-screen backgrounds. Kept to smooth gradients and few shapes so the
 // palette PNGs stay small.
-import { Doc, circle, g, path, poly, rect, rng, line, ellipse } from './svg.mjs';
+import { Doc, circle, g, path, poly, rect, rng, line, ellipse, open, stroked } from './svg.mjs';
 
 export const SW = 824;
 export const SH = 1830;
@@ -100,18 +100,15 @@ export function startScreen() {
   );
   for (const side of [-1, 1]) {
     d.add(
-      line(vx + side * 8, hy, vx + side * (SW / 2 + 520), SH, {
-        stroke: '#ff3d6e',
-        strokeWidth: 10,
-        opacity: 0.85,
-      }),
+      line(
+        vx + side * 8,
+        hy,
+        vx + side * (SW / 2 + 520),
+        SH,
+        stroked('#ff3d6e', 10, { opacity: 0.85 }),
+      ),
     );
-    d.add(
-      line(vx + side * 8, hy, vx + side * (SW / 2 + 520), SH, {
-        stroke: '#ffd1dc',
-        strokeWidth: 3,
-      }),
-    );
+    d.add(line(vx + side * 8, hy, vx + side * (SW / 2 + 520), SH, stroked('#ffd1dc', 3)));
   }
   // Lane dashes grow as they approach.
   for (let i = 0; i < 9; i++) {
@@ -206,28 +203,22 @@ export function homeScreen() {
     }),
   );
   d.add(
-    path(`M-100 ${SH * 0.86} Q${SW * 0.35} ${SH * 0.68} ${SW + 100} ${SH * 0.64}`, {
-      fill: 'none',
-      stroke: '#ff5a1f',
-      strokeWidth: 14,
-      opacity: 0.9,
-    }),
+    path(
+      `M-100 ${SH * 0.86} Q${SW * 0.35} ${SH * 0.68} ${SW + 100} ${SH * 0.64}`,
+      open('#ff5a1f', 14, { opacity: 0.9 }),
+    ),
   );
   d.add(
-    path(`M-100 ${SH * 0.895} Q${SW * 0.38} ${SH * 0.715} ${SW + 100} ${SH * 0.68}`, {
-      fill: 'none',
-      stroke: '#ffd23f',
-      strokeWidth: 6,
-      opacity: 0.8,
-    }),
+    path(
+      `M-100 ${SH * 0.895} Q${SW * 0.38} ${SH * 0.715} ${SW + 100} ${SH * 0.68}`,
+      open('#ffd23f', 6, { opacity: 0.8 }),
+    ),
   );
   d.add(
-    path(`M-100 ${SH * 0.95} Q${SW * 0.42} ${SH * 0.78} ${SW + 100} ${SH * 0.74}`, {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 3,
-      opacity: 0.18,
-    }),
+    path(
+      `M-100 ${SH * 0.95} Q${SW * 0.42} ${SH * 0.78} ${SW + 100} ${SH * 0.74}`,
+      open('#ffffff', 3, { opacity: 0.18 }),
+    ),
   );
   // Checker band fading out to the right.
   const sq = 34;

@@ -121,6 +121,13 @@ export class Doc {
   }
 }
 
+// The stroke settings nearly every shape repeats.
+export const ROUND = { strokeLinecap: 'round' };
+export const ROUNDED = { strokeLinecap: 'round', strokeLinejoin: 'round' };
+export const stroked = (color, width, more) => ({ stroke: color, strokeWidth: width, ...more });
+export const open = (color, width, more) => ({ fill: 'none', ...stroked(color, width, more) });
+export const edged = (fill, color, width, more) => ({ fill, ...stroked(color, width, more) });
+
 const attrs = (o = {}) =>
   Object.entries(o)
     .filter(([, v]) => v !== undefined && v !== null && v !== false)
@@ -139,10 +146,13 @@ export const rect = (x, y, w, h, a) =>
   `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"${attrs(a)}/>`;
 export const line = (x1, y1, x2, y2, a) =>
   `<line x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}"${attrs(a)}/>`;
-export const poly = (pts, a) =>
-  `<polygon points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}"${attrs(a)}/>`;
-export const polyline = (pts, a) =>
-  `<polyline points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}"${attrs(a)}/>`;
+// Points come as [[x, y], ...] or, for fixed outlines, as 'x,y x,y ...'.
+const points = (pts) =>
+  (typeof pts === 'string' ? pts.split(' ').map((p) => p.split(',').map(Number)) : pts)
+    .map(([x, y]) => `${f(x)},${f(y)}`)
+    .join(' ');
+export const poly = (pts, a) => `<polygon points="${points(pts)}"${attrs(a)}/>`;
+export const polyline = (pts, a) => `<polyline points="${points(pts)}"${attrs(a)}/>`;
 export const g = (inner, a) =>
   `<g${attrs(a)}>${[inner].flat(Infinity).filter(Boolean).join('')}</g>`;
 
