@@ -18,16 +18,6 @@ export function card(entry) {
     );
   d.add(entry.draw(d));
   if (entry.mini) d.add(miniBadge(d, entry.mini === true ? undefined : entry.mini));
-  d.add(
-    d.darken(
-      W,
-      H,
-      [
-        [0.55, 0],
-        [1, 0.38],
-      ],
-      { r: 0.75 },
-    ),
-  );
+  d.add(d.darken([0.55, 0], [1, 0.38], { r: 0.75 }));
   return d.toString();
 }

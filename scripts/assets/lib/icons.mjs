@@ -14,6 +14,7 @@ import {
   ROUND,
 } from './svg.mjs';
 import * as bike from './bikes.mjs';
+import { rays } from './scenes.mjs';
 import * as car from './cars.mjs';
 
 // Gauge + sport bike, drawn on a 1024 box centred at 512,512; `k` scales it about the centre.
@@ -157,15 +158,7 @@ function tile(d, stops, inner) {
     [
       rect(0, 0, 220, 220, { fill: d.lin(stops, 0, 0, 1, 1) }),
       inner,
-      d.darken(
-        220,
-        220,
-        [
-          [0.6, 0],
-          [1, 0.3],
-        ],
-        { cy: 0.45, r: 0.75 },
-      ),
+      d.darken([0.6, 0], [1, 0.3], { cy: 0.45, r: 0.75 }),
       rect(1.5, 1.5, 217, 217, {
         rx: 45,
         fill: 'none',
@@ -176,25 +169,6 @@ function tile(d, stops, inner) {
     ],
     { clipPath: clip },
   );
-}
-
-function rays(cx, cy, color, n = 12, op = 0.14) {
-  const out = [];
-  for (let i = 0; i < n; i++) {
-    const a0 = (i / n) * Math.PI * 2;
-    const a1 = a0 + Math.PI / n;
-    out.push(
-      poly(
-        [
-          [cx, cy],
-          [cx + Math.cos(a0) * 300, cy + Math.sin(a0) * 300],
-          [cx + Math.cos(a1) * 300, cy + Math.sin(a1) * 300],
-        ],
-        { fill: color, opacity: op },
-      ),
-    );
-  }
-  return out;
 }
 
 function rider(c) {
@@ -210,7 +184,7 @@ function rider(c) {
 export function promoBikeStunt() {
   const d = new Doc(220, 220);
   const inner = [
-    ...rays(110, 120, '#ffffff', 12, 0.12),
+    ...rays(110, 120, '#ffffff', 12, 0.12, 300),
     rect(0, 176, 220, 44, { fill: '#1b1d24', opacity: 0.6 }),
     g(
       [
@@ -251,7 +225,7 @@ export function promoCarDrift() {
     smoke.push(circle(x, y, 14 + i * 1.5 + r() * 6, { fill: '#e9ecf3', opacity: 0.5 - i * 0.03 }));
   }
   const inner = [
-    ...rays(150, 110, '#ffffff', 12, 0.1),
+    ...rays(150, 110, '#ffffff', 12, 0.1, 300),
     rect(0, 168, 220, 52, { fill: '#10131c', opacity: 0.55 }),
     path('M0 196 Q80 170 220 188', open('#0b0c10', 6, { opacity: 0.6 })),
     path('M0 206 Q90 182 220 198', open('#0b0c10', 6, { opacity: 0.6 })),

@@ -12,6 +12,7 @@ import {
   mix,
   starPts,
   stroked,
+  fade,
 } from './svg.mjs';
 
 export const W = 320;
@@ -90,19 +91,7 @@ export function backdrop(d, p) {
     case 'sun': {
       const sx = p.sunX ?? 200;
       const sy = p.sunY ?? 112;
-      d.add(
-        circle(sx, sy, 120, {
-          fill: d.radU(
-            [
-              [accent, 0, 0.45],
-              [accent, 1, 0],
-            ],
-            sx,
-            sy,
-            120,
-          ),
-        }),
-      );
+      d.add(d.halo(sx, sy, 120, fade(accent, 0.45)));
       d.add(circle(sx, sy, 56, { fill: d.lin([shade(accent, 0.5), accent]) }));
       const sunClip = d.clip(circle(sx, sy, 56));
       d.add(
@@ -144,34 +133,8 @@ export function backdrop(d, p) {
     case 'rays': {
       const cx = p.sunX ?? 170;
       const cy = p.sunY ?? 120;
-      const n = 14;
-      for (let i = 0; i < n; i++) {
-        const a0 = (i / n) * Math.PI * 2;
-        const a1 = a0 + Math.PI / n;
-        d.add(
-          poly(
-            [
-              [cx, cy],
-              [cx + Math.cos(a0) * 400, cy + Math.sin(a0) * 400],
-              [cx + Math.cos(a1) * 400, cy + Math.sin(a1) * 400],
-            ],
-            { fill: accent, opacity: 0.14 },
-          ),
-        );
-      }
-      d.add(
-        circle(cx, cy, 90, {
-          fill: d.radU(
-            [
-              [accent, 0, 0.5],
-              [accent, 1, 0],
-            ],
-            cx,
-            cy,
-            90,
-          ),
-        }),
-      );
+      d.add(rays(cx, cy, accent, 14, 0.14, 400));
+      d.add(d.halo(cx, cy, 90, fade(accent, 0.5)));
       break;
     }
     case 'grid': {
@@ -225,19 +188,7 @@ export function backdrop(d, p) {
           ),
         );
       }
-      d.add(
-        circle(p.sunX ?? 160, p.sunY ?? 104, 82, {
-          fill: d.radU(
-            [
-              [accent, 0, 0.4],
-              [accent, 1, 0],
-            ],
-            p.sunX ?? 160,
-            p.sunY ?? 104,
-            82,
-          ),
-        }),
-      );
+      d.add(d.halo(p.sunX ?? 160, p.sunY ?? 104, 82, fade(accent, 0.4)));
       break;
     }
     case 'dots': {
@@ -250,19 +201,11 @@ export function backdrop(d, p) {
       break;
     }
     case 'jungle': {
-      d.add(
-        circle(p.sunX ?? 250, p.sunY ?? 50, 30, {
-          fill: d.radU(
-            [
-              [shade(accent, 0.6), 0],
-              [accent, 1, 0],
-            ],
-            p.sunX ?? 250,
-            p.sunY ?? 50,
-            60,
-          ),
-        }),
-      );
+      const glow = [
+        [shade(accent, 0.6), 0],
+        [accent, 1, 0],
+      ];
+      d.add(d.halo(p.sunX ?? 250, p.sunY ?? 50, 30, glow, 60));
       for (let i = 0; i < 9; i++) {
         const x = r() * W;
         d.add(rect(x, 0, 5 + r() * 6, H, { fill: shade(top, -0.25), opacity: 0.6 }));
@@ -290,19 +233,7 @@ export function backdrop(d, p) {
       break;
     }
     case 'sky': {
-      d.add(
-        circle(p.sunX ?? 268, p.sunY ?? 40, 40, {
-          fill: d.radU(
-            [
-              ['#fff7d6', 0],
-              ['#fff7d6', 1, 0],
-            ],
-            p.sunX ?? 268,
-            p.sunY ?? 40,
-            70,
-          ),
-        }),
-      );
+      d.add(d.halo(p.sunX ?? 268, p.sunY ?? 40, 40, fade('#fff7d6'), 70));
       d.add(clouds(r, '#ffffff', 5, 30, 170, 0.75));
       break;
     }
@@ -320,6 +251,18 @@ export function backdrop(d, p) {
   } else if (p.ground) {
     d.add(rect(0, GROUND - 2, W, H - GROUND + 2, { fill: d.lin(p.ground) }));
   }
+}
+
+// A fan of thin wedges spreading from one point.
+export function rays(cx, cy, color, n, opacity, len) {
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const a0 = (i / n) * Math.PI * 2;
+    const a1 = a0 + Math.PI / n;
+    const tip = (a) => [cx + Math.cos(a) * len, cy + Math.sin(a) * len];
+    out.push(poly([[cx, cy], tip(a0), tip(a1)], { fill: color, opacity }));
+  }
+  return out;
 }
 
 export function leaf(x, y, len, rot, color) {

@@ -1,6 +1,19 @@
 // Full-screen backgrounds. Kept to smooth gradients and few shapes so the
 // palette PNGs stay small.
-import { Doc, circle, g, path, poly, rect, rng, line, ellipse, open, stroked } from './svg.mjs';
+import {
+  Doc,
+  fade,
+  circle,
+  g,
+  path,
+  poly,
+  rect,
+  rng,
+  line,
+  ellipse,
+  open,
+  stroked,
+} from './svg.mjs';
 
 export const SW = 824;
 export const SH = 1830;
@@ -156,17 +169,7 @@ export function startScreen() {
     d.add(rect(x0, y, len, 3, { rx: 1.5, fill: '#7fb2ff', opacity: 0.12 + r() * 0.14 }));
   }
   // Darken the middle so white text and the button read cleanly.
-  d.add(
-    d.darken(
-      SW,
-      SH,
-      [
-        [0, 0.45],
-        [1, 0],
-      ],
-      { r: 0.45 },
-    ),
-  );
+  d.add(d.darken([0, 0.45], [1, 0], { r: 0.45 }));
   return d.toString();
 }
 
@@ -183,19 +186,7 @@ export function homeScreen() {
       ]),
     }),
   );
-  d.add(
-    circle(SW * 0.5, SH * 0.18, 700, {
-      fill: d.radU(
-        [
-          ['#2a3b6e', 0, 0.35],
-          ['#2a3b6e', 1, 0],
-        ],
-        SW * 0.5,
-        SH * 0.18,
-        700,
-      ),
-    }),
-  );
+  d.add(d.halo(SW * 0.5, SH * 0.18, 700, fade('#2a3b6e', 0.35)));
   // Asphalt sweeps.
   d.add(
     path(`M-100 ${SH} Q${SW * 0.3} ${SH * 0.66} ${SW + 100} ${SH * 0.62} L${SW + 100} ${SH} Z`, {
@@ -230,17 +221,7 @@ export function homeScreen() {
     }
   }
   d.add(g(band, { opacity: 0.1 }));
-  d.add(
-    d.darken(
-      SW,
-      SH,
-      [
-        [0.6, 0],
-        [1, 0.45],
-      ],
-      { r: 0.8 },
-    ),
-  );
+  d.add(d.darken([0.6, 0], [1, 0.45], { r: 0.8 }));
   return d.toString();
 }
 
@@ -276,16 +257,6 @@ export function codesScreen() {
       }),
     );
   }
-  d.add(
-    d.darken(
-      SW,
-      SH,
-      [
-        [0.5, 0],
-        [1, 0.35],
-      ],
-      { r: 0.8 },
-    ),
-  );
+  d.add(d.darken([0.5, 0], [1, 0.35], { r: 0.8 }));
   return d.toString();
 }

@@ -42,6 +42,12 @@ export function hashSeed(text) {
   return h >>> 0;
 }
 
+// Gradient stops that fade one colour out from `opacity` to nothing.
+export const fade = (color, opacity) => [
+  [color, 0, opacity],
+  [color, 1, 0],
+];
+
 export const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
 
 // Collects <defs> so a template can ask for gradients inline and get a url() back.
@@ -87,11 +93,11 @@ export class Doc {
     );
     return `url(#${id})`;
   }
-  // A black radial wash over a w x h area, from [offset, opacity] stops: vignettes, or a
-  // darkened middle behind text.
-  darken(w, h, stops, { cy = 0.5, r = 0.5 } = {}) {
-    const black = stops.map(([offset, opacity]) => ['#000000', offset, opacity]);
-    return rect(0, 0, w, h, { fill: this.rad(black, 0.5, cy, r) });
+  // A black radial wash over the whole picture, between two [offset, opacity] stops:
+  // vignettes, or a darkened middle behind text.
+  darken(inner, outer, { cy = 0.5, r = 0.5 } = {}) {
+    const black = [inner, outer].map(([offset, opacity]) => ['#000000', offset, opacity]);
+    return rect(0, 0, this.w, this.h, { fill: this.rad(black, 0.5, cy, r) });
   }
   radU(stops, cx, cy, r) {
     const id = this.id('q');
@@ -99,6 +105,11 @@ export class Doc {
       `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
     );
     return `url(#${id})`;
+  }
+  // A circle lit by a user-space radial gradient, for suns and glows; `reach` is the
+  // gradient's radius when it should run past the circle's edge.
+  halo(cx, cy, r, stops, reach = r) {
+    return circle(cx, cy, r, { fill: this.radU(stops, cx, cy, reach) });
   }
   clip(inner) {
     const id = this.id('c');
