@@ -30,6 +30,20 @@ function fenderArc(cx, cy, r, a0, a1, color, width) {
   );
 }
 
+// Both wheels (`r` one radius, or [rear, front]); `front` and `rear` add to the shared rim.
+function wheels(R, F, r, rim, front, rear) {
+  const [rr, fr] = [r, r].flat();
+  return [wheel(R[0], R[1], rr, { ...rim, ...rear }), wheel(F[0], F[1], fr, { ...rim, ...front })];
+}
+
+// Tapered plate from the rear axle forward to the engine.
+const swingarm = (R, top, bottom, fill, lift = 5) =>
+  poly([[R[0] - 4, R[1] - lift], top, bottom, [R[0] + 2, R[1] + 5]], { fill });
+
+// Silencer can: a rounded bar in a chrome gradient, `turn` tilting it in place.
+const silencer = (d, [x, y, w, h], rx, stops, turn) =>
+  rect(x, y, w, h, { rx, fill: d.lin(stops), transform: turn });
+
 function engineBlock(x, y, w, h, color = '#3a3d47', fins = 0) {
   const parts = [rect(x, y, w, h, { rx: 6, fill: color })];
   parts.push(rect(x + 4, y + 4, w * 0.45, h - 8, { rx: 4, fill: shade(color, 0.18) }));
@@ -53,22 +67,11 @@ export function sport(d, p) {
   const R = [88, 156];
   const F = [234, 156];
   const r = 32;
-  const rimOpts = { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: p.spokes ?? 3 };
+  const rim = { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: p.spokes ?? 3 };
   const out = [shadow(160, 189, 112)];
-  out.push(wheel(R[0], R[1], r, rimOpts));
-  out.push(wheel(F[0], F[1], r, { ...rimOpts, brake: true, caliper: p.caliper ?? '#d4a017' }));
+  out.push(...wheels(R, F, r, rim, { brake: true, caliper: p.caliper ?? '#d4a017' }));
   // Swingarm and chain.
-  out.push(
-    poly(
-      [
-        [R[0] - 4, R[1] - 4],
-        [146, 132],
-        [150, 142],
-        [R[0] + 2, R[1] + 5],
-      ],
-      { fill: p.frame ?? '#2c2f37' },
-    ),
-  );
+  out.push(swingarm(R, [146, 132], [150, 142], p.frame ?? '#2c2f37', 4));
   out.push(line(R[0], R[1], 150, 146, stroked('#555a66', 1.5)));
   // Fork.
   out.push(line(F[0], F[1], 210, 82, stroked(p.fork ?? '#d8a31a', 7, ROUND)));
@@ -77,30 +80,12 @@ export function sport(d, p) {
   // Exhaust.
   if (p.exhaust === 'twin') {
     out.push(path('M150 150 L96 140 L70 126', open('#9aa0ab', 6, ROUND)));
-    out.push(
-      rect(56, 116, 52, 13, {
-        rx: 6,
-        fill: d.lin(['#e4e7ec', '#7d838f']),
-        transform: 'rotate(16 82 122)',
-      }),
-    );
-    out.push(
-      rect(60, 131, 48, 11, {
-        rx: 5,
-        fill: d.lin(['#d9dde3', '#6f7580']),
-        transform: 'rotate(10 84 136)',
-      }),
-    );
+    out.push(silencer(d, [56, 116, 52, 13], 6, ['#e4e7ec', '#7d838f'], 'rotate(16 82 122)'));
+    out.push(silencer(d, [60, 131, 48, 11], 5, ['#d9dde3', '#6f7580'], 'rotate(10 84 136)'));
   } else if (p.exhaust === 'under') {
-    out.push(rect(150, 150, 44, 12, { rx: 4, fill: d.lin(['#d8dce3', '#6f7580']) }));
+    out.push(silencer(d, [150, 150, 44, 12], 4, ['#d8dce3', '#6f7580']));
   } else {
-    out.push(
-      rect(92, 118, 46, 14, {
-        rx: 6,
-        fill: d.lin(['#e4e7ec', '#767c88']),
-        transform: 'rotate(-18 115 125)',
-      }),
-    );
+    out.push(silencer(d, [92, 118, 46, 14], 6, ['#e4e7ec', '#767c88'], 'rotate(-18 115 125)'));
     out.push(circle(92, 128, 4, { fill: '#2b2d33' }));
   }
   const nose = p.nose === 'round';
@@ -122,7 +107,7 @@ export function sport(d, p) {
     `L102 108`,
     'Z',
   ].join(' ');
-  const bodyFill = d.lin([shade(c, 0.22), c, shade(c, -0.3)]);
+  const bodyFill = d.tone(c, 0.22, -0.3);
   out.push(path(body, edged(bodyFill, shade(c, -0.45), 1.2, { strokeLinejoin: 'round' })));
   // Lower fairing panel gives the body two tones.
   out.push(
@@ -159,16 +144,7 @@ export function sport(d, p) {
       fill: '#fff6c8',
     }),
   );
-  out.push(
-    poly(
-      [
-        [64, tailY + 2],
-        [72, tailY + 3],
-        [70, tailY + 8],
-      ],
-      { fill: '#ff3b3b' },
-    ),
-  );
+  out.push(poly(`64,${tailY + 2} 72,${tailY + 3} 70,${tailY + 8}`, { fill: '#ff3b3b' }));
   out.push(path('M214 70 L222 62', stroked(DARK, 3, ROUND)));
   out.push(fenderArc(F[0], F[1], r + 4, -2.6, -1.4, shade(c, -0.1), 5));
   if (p.wing) {
@@ -186,26 +162,10 @@ export function naked(d, p) {
   const R = [90, 156];
   const F = [232, 156];
   const r = 32;
-  const rimOpts = {
-    rim: p.rim ?? METAL,
-    style: p.wheel ?? 'spoke',
-    spokes: p.spokes ?? 3,
-    rot: 1.1,
-  };
+  const rim = { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: p.spokes ?? 3, rot: 1.1 };
   const out = [shadow(160, 189, 108)];
-  out.push(wheel(R[0], R[1], r, rimOpts));
-  out.push(wheel(F[0], F[1], r, { ...rimOpts, brake: true, caliper: p.caliper ?? '#e0a21b' }));
-  out.push(
-    poly(
-      [
-        [R[0] - 4, R[1] - 5],
-        [150, 130],
-        [154, 140],
-        [R[0] + 2, R[1] + 5],
-      ],
-      { fill: p.swing ?? shade(p.frame ?? c, -0.1) },
-    ),
-  );
+  out.push(...wheels(R, F, r, rim, { brake: true, caliper: p.caliper ?? '#e0a21b' }));
+  out.push(swingarm(R, [150, 130], [154, 140], p.swing ?? shade(p.frame ?? c, -0.1)));
   out.push(line(F[0], F[1], 206, 80, stroked(p.fork ?? '#e2a21a', 7, ROUND)));
   // Engine.
   out.push(engineBlock(132, 110, 54, 44, '#3b3e48', 4));
@@ -230,16 +190,10 @@ export function naked(d, p) {
     );
   } else {
     out.push(path('M160 150 L110 136', stroked('#8d939e', 5, ROUND)));
-    out.push(
-      rect(92, 122, 40, 14, {
-        rx: 5,
-        fill: d.lin(['#e4e7ec', '#6f7580']),
-        transform: 'rotate(-24 112 129)',
-      }),
-    );
+    out.push(silencer(d, [92, 122, 40, 14], 5, ['#e4e7ec', '#6f7580'], 'rotate(-24 112 129)'));
   }
   // Tank, shroud, seat and tail.
-  const bodyFill = d.lin([shade(c, 0.25), c, shade(c, -0.3)]);
+  const bodyFill = d.tone(c, 0.25, -0.3);
   out.push(
     path(
       'M146 94 Q156 74 184 70 L206 76 L214 92 Q198 108 172 110 L150 106 Z',
@@ -281,8 +235,7 @@ export function commuter(d, p) {
   const r = 32;
   const chrome = d.lin(['#f3f5f8', '#8c929c']);
   const out = [shadow(160, 189, 110)];
-  out.push(wheel(R[0], R[1], r, { rim: METAL, style: 'wire' }));
-  out.push(wheel(F[0], F[1], r, { rim: METAL, style: 'wire' }));
+  out.push(...wheels(R, F, r, { rim: METAL, style: 'wire' }));
   // Frame and fork.
   out.push(line(F[0], F[1], 212, 88, stroked(METAL, 6, ROUND)));
   out.push(
@@ -324,7 +277,7 @@ export function commuter(d, p) {
   out.push(path('M78 92 L148 94 Q154 102 146 106 L86 106 Q76 102 78 92 Z', { fill: DARK }));
   if (p.bullet) out.push(rect(100, 86, 36, 7, { rx: 3, fill: '#3a2a22' }));
   const tank = 'M146 92 Q158 74 190 74 Q214 76 212 92 Q202 106 172 106 L148 104 Z';
-  out.push(path(tank, edged(d.lin([shade(c, 0.3), c, shade(c, -0.35)]), shade(c, -0.5), 1.2)));
+  out.push(path(tank, edged(d.tone(c, 0.3, -0.35), shade(c, -0.5), 1.2)));
   if (p.bullet) {
     out.push(path('M160 84 Q176 78 196 82 Q200 92 188 98 Q170 100 160 94 Z', { fill: chrome }));
     out.push(path('M162 86 Q176 81 194 84', open(a, 2)));
@@ -352,30 +305,11 @@ export function cruiser(d, p) {
   const F = [248, 160];
   const chrome = d.lin(['#f3f5f8', '#848a95']);
   const out = [shadow(166, 189, 118)];
-  out.push(
-    wheel(R[0], R[1], 30, { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: 5, rot: 0.2 }),
-  );
+  const rim = { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: 5 };
+  out.push(...wheels(R, F, [30, 28], rim, { brake: true, caliper: '#c0392b' }, { rot: 0.2 }));
+  // Fat rear tyre.
   out.push(circle(R[0], R[1], 30, open(TYRE, 5)));
-  out.push(
-    wheel(F[0], F[1], 28, {
-      rim: p.rim ?? METAL,
-      style: p.wheel ?? 'spoke',
-      spokes: 5,
-      brake: true,
-      caliper: '#c0392b',
-    }),
-  );
-  out.push(
-    poly(
-      [
-        [R[0] - 4, R[1] - 5],
-        [150, 140],
-        [152, 150],
-        [R[0] + 2, R[1] + 5],
-      ],
-      { fill: '#2a2c33' },
-    ),
-  );
+  out.push(swingarm(R, [150, 140], [152, 150], '#2a2c33'));
   out.push(line(F[0], F[1], 210, 84, stroked(chrome, 8, ROUND)));
   // V-twin.
   out.push(rect(128, 128, 60, 30, { rx: 8, fill: '#30333c' }));
@@ -398,7 +332,7 @@ export function cruiser(d, p) {
   out.push(path('M140 148 Q110 160 50 154', open(chrome, 7, ROUND)));
   out.push(path('M170 150 Q120 170 56 166', open(chrome, 6, ROUND)));
   // Rear fender / tail.
-  const bodyFill = d.lin([shade(c, 0.25), c, shade(c, -0.35)]);
+  const bodyFill = d.tone(c, 0.25, -0.35);
   out.push(
     path(
       'M44 146 Q50 116 96 112 L124 116 L118 128 Q78 126 62 148 Z',
@@ -437,30 +371,15 @@ export function adventure(d, p) {
   const R = [88, 154];
   const F = [236, 152];
   const out = [shadow(162, 189, 112)];
-  out.push(wheel(R[0], R[1], 34, { rim: METAL, style: 'wire' }));
-  out.push(wheel(F[0], F[1], 36, { rim: METAL, style: 'wire', brake: true, caliper: '#e8a317' }));
   out.push(
-    poly(
-      [
-        [R[0] - 4, R[1] - 5],
-        [146, 128],
-        [150, 138],
-        [R[0] + 2, R[1] + 5],
-      ],
-      { fill: '#2c2f37' },
-    ),
+    ...wheels(R, F, [34, 36], { rim: METAL, style: 'wire' }, { brake: true, caliper: '#e8a317' }),
   );
+  out.push(swingarm(R, [146, 128], [150, 138], '#2c2f37'));
   out.push(line(F[0], F[1], 208, 70, stroked('#e8a317', 8, ROUND)));
   out.push(engineBlock(128, 112, 54, 40, '#3b3e48', 3));
   out.push(path('M178 148 Q150 168 124 152', open('#a7adb7', 4)));
-  out.push(
-    rect(76, 100, 40, 14, {
-      rx: 5,
-      fill: d.lin(['#e4e7ec', '#6f7580']),
-      transform: 'rotate(-20 96 107)',
-    }),
-  );
-  const bodyFill = d.lin([shade(c, 0.25), c, shade(c, -0.3)]);
+  out.push(silencer(d, [76, 100, 40, 14], 5, ['#e4e7ec', '#6f7580'], 'rotate(-20 96 107)'));
+  const bodyFill = d.tone(c, 0.25, -0.3);
   // Rack, tail, seat.
   out.push(rect(54, 72, 44, 5, { rx: 2, fill: '#2a2c33' }));
   out.push(path('M58 78 L104 84 L112 100 L80 98 Z', { fill: bodyFill }));
@@ -497,7 +416,7 @@ export function scooter(d, p) {
   out.push(wheel(96, 166, 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
   out.push(wheel(226, 166, 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
   out.push(line(226, 166, 214, 110, stroked('#555a65', 6)));
-  const bodyFill = d.lin([shade(c, 0.3), c, shade(c, -0.3)]);
+  const bodyFill = d.tone(c, 0.3, -0.3);
   // Rear body.
   out.push(
     path(
@@ -590,7 +509,7 @@ export function atv(d, p) {
   out.push(wheel(232, 158, 29, { rim: p.rim ?? '#c9ced8', style: 'offroad' }));
   out.push(rect(100, 132, 110, 18, { rx: 5, fill: '#2b2d34' }));
   out.push(engineBlock(134, 120, 50, 30, '#3b3e48', 3));
-  const bodyFill = d.lin([shade(c, 0.25), c, shade(c, -0.3)]);
+  const bodyFill = d.tone(c, 0.25, -0.3);
   // Rear fender, seat, tank, front fender.
   out.push(
     path(

@@ -272,7 +272,7 @@ export function truck(d, o) {
   out.push(
     rect(16, 50, 200, 102, {
       rx: 4,
-      fill: d.lin([shade(box, 0.2), box, shade(box, -0.25)]),
+      fill: d.tone(box, 0.2, -0.25),
       stroke: '#6b707a',
       strokeWidth: 1.4,
     }),
@@ -285,7 +285,7 @@ export function truck(d, o) {
   // Cab.
   const cab =
     'M222 154 L222 70 Q222 58 236 58 L262 58 Q276 58 282 74 L292 108 Q296 116 296 128 L296 154 Z';
-  out.push(path(cab, edged(d.lin([shade(c, 0.3), c, shade(c, -0.35)]), shade(c, -0.55), 1.4)));
+  out.push(path(cab, edged(d.tone(c, 0.3, -0.35), shade(c, -0.55), 1.4)));
   out.push(
     path('M238 66 L262 66 Q272 66 276 76 L284 104 L238 104 Z', edged(d.lin(GLASS), DARK, 1.2)),
   );

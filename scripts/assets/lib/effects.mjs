@@ -352,7 +352,7 @@ export function infinityHealth(d, o) {
   const out = [];
   const c = o.heart ?? '#ff2e63';
   out.push(path(heartPath(160, 112, 1.75), { fill: shade(c, -0.5), transform: 'translate(0 5)' }));
-  out.push(path(heartPath(160, 112, 1.75), { fill: d.lin([shade(c, 0.3), c, shade(c, -0.25)]) }));
+  out.push(path(heartPath(160, 112, 1.75), { fill: d.tone(c, 0.3, -0.25) }));
   out.push(path('M104 64 Q112 46 132 44', open('#ffffff', 6, { opacity: 0.45, ...ROUND })));
   // Infinity sign.
   const inf =
@@ -502,7 +502,7 @@ export function brokenHeart(d, o) {
   const right = d.clip(
     path(`M320 0 L160 0 ${crack.replace('M160 52', 'L160 52')} L160 220 L320 220 Z`),
   );
-  const fill = d.lin([shade(c, 0.3), c, shade(c, -0.3)]);
+  const fill = d.tone(c, 0.3, -0.3);
   out.push(
     g(path(hp, { fill }), { clipPath: left, transform: 'translate(-10 4) rotate(-8 160 160)' }),
   );

@@ -22,7 +22,7 @@ const GLASS = ['#bfe6ff', '#2a5d86'];
 export function plane(d, o) {
   const c = o.body;
   const a = o.accent;
-  const fill = d.lin([shade(c, 0.35), c, shade(c, -0.3)]);
+  const fill = d.tone(c, 0.35, -0.3);
   const out = [];
   // Contrail.
   out.push(path('M-10 150 Q40 140 70 122', open('#ffffff', 10, { opacity: 0.35, ...ROUND })));
@@ -60,7 +60,7 @@ export function plane(d, o) {
 export function helicopter(d, o) {
   const c = o.body;
   const a = o.accent;
-  const fill = d.lin([shade(c, 0.35), c, shade(c, -0.3)]);
+  const fill = d.tone(c, 0.35, -0.3);
   const out = [shadow(170, GROUND + 6, 70, 0.25)];
   const heli = [
     // Tail boom, fin, tail rotor.
@@ -98,7 +98,7 @@ export function horse(d, o) {
   const far = shade(c, -0.3);
   const mane = o.mane ?? shade(c, -0.6);
   const hoof = '#2a2220';
-  const fill = d.lin([shade(c, 0.2), c, shade(c, -0.2)]);
+  const fill = d.tone(c, 0.2, -0.2);
   const out = [shadow(150, GROUND + 2, 90, 0.3)];
   // Far legs first.
   out.push(limb('200,118 226,130 246,118', 9, far), circle(248, 117, 5, { fill: hoof }));
@@ -138,7 +138,7 @@ export function dog(d, o) {
   const c = o.body;
   const far = shade(c, -0.28);
   const belly = o.belly ?? '#f4e8d6';
-  const fill = d.lin([shade(c, 0.2), c, shade(c, -0.2)]);
+  const fill = d.tone(c, 0.2, -0.2);
   const out = [shadow(160, GROUND + 2, 78, 0.3)];
   out.push(limb('200,134 218,152 226,172', 10, far));
   out.push(limb('120,134 100,152 88,170', 11, far));

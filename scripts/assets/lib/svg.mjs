@@ -78,6 +78,10 @@ export class Doc {
     );
     return `url(#${id})`;
   }
+  // Top-lit body colour: lighter above, darker below.
+  tone(color, light, dark) {
+    return this.lin([shade(color, light), color, shade(color, dark)]);
+  }
   // User-space linear gradient, for fills that should line up across several shapes.
   linU(stops, x1, y1, x2, y2) {
     const id = this.id('u');
