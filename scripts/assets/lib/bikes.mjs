@@ -62,8 +62,7 @@ function engineBlock(x, y, w, h, color = '#3a3d47', fins = 0) {
 
 // Full-fairing sport bike; `nose` rounds the front, `wing` adds winglets.
 export function sport(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const R = [88, 156];
   const F = [234, 156];
   const r = 32;
@@ -157,8 +156,7 @@ export function sport(d, p) {
 
 // Naked streetfighter: exposed trellis frame, tank shrouds, stubby tail.
 export function naked(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const R = [90, 156];
   const F = [232, 156];
   const r = 32;
@@ -194,12 +192,8 @@ export function naked(d, p) {
   }
   // Tank, shroud, seat and tail.
   const bodyFill = d.tone(c, 0.25, -0.3);
-  out.push(
-    path(
-      'M146 94 Q156 74 184 70 L206 76 L214 92 Q198 108 172 110 L150 106 Z',
-      edged(bodyFill, shade(c, -0.45), 1.2),
-    ),
-  );
+  const shell = edged(bodyFill, shade(c, -0.45), 1.2);
+  out.push(path('M146 94 Q156 74 184 70 L206 76 L214 92 Q198 108 172 110 L150 106 Z', shell));
   out.push(
     path(
       'M192 92 L222 102 L216 126 L196 122 L186 106 Z',
@@ -228,8 +222,7 @@ export function naked(d, p) {
 
 // Classic standard: round lamp, teardrop tank, long flat seat, wire wheels.
 export function commuter(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const R = [90, 156];
   const F = [232, 156];
   const r = 32;
@@ -299,8 +292,7 @@ export function commuter(d, p) {
 
 // Low cruiser / muscle bike with a fat rear tyre and raked fork.
 export function cruiser(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const R = [84, 158];
   const F = [248, 160];
   const chrome = d.lin(['#f3f5f8', '#848a95']);
@@ -333,6 +325,7 @@ export function cruiser(d, p) {
   out.push(path('M170 150 Q120 170 56 166', open(chrome, 6, ROUND)));
   // Rear fender / tail.
   const bodyFill = d.tone(c, 0.25, -0.35);
+  const shell = edged(bodyFill, shade(c, -0.5), 1.2);
   out.push(
     path(
       'M44 146 Q50 116 96 112 L124 116 L118 128 Q78 126 62 148 Z',
@@ -345,12 +338,7 @@ export function cruiser(d, p) {
     path('M86 106 Q104 114 126 110 Q136 96 150 98 L152 112 Q124 122 92 118 Z', { fill: '#1b1c21' }),
   );
   // Tank.
-  out.push(
-    path(
-      'M146 100 Q160 80 196 84 L212 94 Q196 110 162 110 Z',
-      edged(bodyFill, shade(c, -0.5), 1.2),
-    ),
-  );
+  out.push(path('M146 100 Q160 80 196 84 L212 94 Q196 110 162 110 Z', shell));
   out.push(path('M156 96 Q176 86 204 92 L200 98 Q178 94 160 102 Z', { fill: a }));
   if (p.scoop) {
     out.push(path('M170 104 L204 98 L210 116 L178 122 Z', edged(chrome, '#5d626c', 1)));
@@ -366,8 +354,7 @@ export function cruiser(d, p) {
 
 // Tall adventure tourer: beak fender, tall screen, spoked wheels, luggage rack.
 export function adventure(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const R = [88, 154];
   const F = [236, 152];
   const out = [shadow(162, 189, 112)];
@@ -380,17 +367,13 @@ export function adventure(d, p) {
   out.push(path('M178 148 Q150 168 124 152', open('#a7adb7', 4)));
   out.push(silencer(d, [76, 100, 40, 14], 5, ['#e4e7ec', '#6f7580'], 'rotate(-20 96 107)'));
   const bodyFill = d.tone(c, 0.25, -0.3);
+  const shell = edged(bodyFill, shade(c, -0.45), 1.2);
   // Rack, tail, seat.
   out.push(rect(54, 72, 44, 5, { rx: 2, fill: '#2a2c33' }));
   out.push(path('M58 78 L104 84 L112 100 L80 98 Z', { fill: bodyFill }));
   out.push(path('M98 80 L150 84 Q156 90 150 96 L104 94 Z', { fill: DARK }));
   // Tank and side fairing.
-  out.push(
-    path(
-      'M146 86 Q158 64 196 60 L214 70 L228 96 L210 122 L176 120 L150 100 Z',
-      edged(bodyFill, shade(c, -0.45), 1.2),
-    ),
-  );
+  out.push(path('M146 86 Q158 64 196 60 L214 70 L228 96 L210 122 L176 120 L150 100 Z', shell));
   out.push(path('M170 100 L206 96 L220 100 L206 118 L176 116 Z', { fill: a }));
   out.push(path('M160 76 Q178 66 200 66 L204 72 Q180 72 164 82 Z', { fill: a, opacity: 0.8 }));
   // Screen, beak, lamp.
@@ -410,18 +393,17 @@ export function adventure(d, p) {
 
 // Step-through scooter with small wheels.
 export function scooter(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const out = [shadow(160, 189, 100)];
   out.push(wheel(96, 166, 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
   out.push(wheel(226, 166, 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
   out.push(line(226, 166, 214, 110, stroked('#555a65', 6)));
-  const bodyFill = d.tone(c, 0.3, -0.3);
+  const shell = edged(d.tone(c, 0.3, -0.3), shade(c, -0.45), 1.2);
   // Rear body.
   out.push(
     path(
       'M54 150 Q50 112 92 104 L152 104 Q164 106 162 120 L160 144 L196 144 L200 158 L128 162 Q118 146 96 144 Q74 146 70 162 L58 160 Z',
-      edged(bodyFill, shade(c, -0.45), 1.2),
+      shell,
     ),
   );
   out.push(path('M66 128 Q84 114 130 116 L128 124 Q90 124 70 138 Z', { fill: a }));
@@ -430,10 +412,7 @@ export function scooter(d, p) {
   // Floorboard and front apron.
   out.push(rect(150, 140, 52, 8, { rx: 3, fill: '#2b2d34' }));
   out.push(
-    path(
-      'M196 148 L206 88 Q210 74 222 70 L230 70 L236 112 Q240 140 230 150 L210 154 Z',
-      edged(bodyFill, shade(c, -0.45), 1.2),
-    ),
+    path('M196 148 L206 88 Q210 74 222 70 L230 70 L236 112 Q240 140 230 150 L210 154 Z', shell),
   );
   out.push(path('M224 78 L232 78 L236 106 L228 104 Z', { fill: a }));
   // Front fender, handlebar, lamp, mirror.
@@ -498,8 +477,7 @@ export function bicycle(d, p) {
 
 // Quad bike: two visible knobby wheels, fenders, front rack.
 export function atv(d, p) {
-  const c = p.body;
-  const a = p.accent;
+  const { body: c, accent: a } = p;
   const out = [shadow(160, 189, 116)];
   // Far-side wheels peek out behind.
   out.push(wheel(104, 152, 30, { rim: '#6b707a', style: 'offroad' }));
@@ -509,12 +487,12 @@ export function atv(d, p) {
   out.push(wheel(232, 158, 29, { rim: p.rim ?? '#c9ced8', style: 'offroad' }));
   out.push(rect(100, 132, 110, 18, { rx: 5, fill: '#2b2d34' }));
   out.push(engineBlock(134, 120, 50, 30, '#3b3e48', 3));
-  const bodyFill = d.tone(c, 0.25, -0.3);
+  const shell = edged(d.tone(c, 0.25, -0.3), shade(c, -0.45), 1.2);
   // Rear fender, seat, tank, front fender.
   out.push(
     path(
       'M44 142 Q48 108 92 104 L150 104 Q168 86 196 90 L204 104 L226 104 Q262 106 272 134 L258 140 Q250 124 232 124 Q212 124 204 140 L190 132 L120 132 L118 126 Q100 118 88 122 Q62 122 56 146 Z',
-      edged(bodyFill, shade(c, -0.45), 1.2),
+      shell,
     ),
   );
   out.push(path('M94 96 L152 98 Q160 102 154 108 L98 108 Z', { fill: DARK }));
