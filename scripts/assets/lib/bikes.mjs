@@ -21,6 +21,17 @@ import { shadow } from './scenes.mjs';
 const DARK = '#1e2028';
 const METAL = '#b9bec8';
 
+// The road bikes roll on one wheel size; the naked and the standard share a wheelbase too.
+const WHEEL = 32;
+const SPORT_AXLES = [
+  [88, 156],
+  [234, 156],
+];
+const STREET_AXLES = [
+  [90, 156],
+  [232, 156],
+];
+
 function fenderArc(cx, cy, r, a0, a1, color, width) {
   const p0 = [cx + Math.cos(a0) * r, cy + Math.sin(a0) * r];
   const p1 = [cx + Math.cos(a1) * r, cy + Math.sin(a1) * r];
@@ -63,9 +74,8 @@ function engineBlock(x, y, w, h, color = '#3a3d47', fins = 0) {
 // Full-fairing sport bike; `nose` rounds the front, `wing` adds winglets.
 export function sport(d, p) {
   const { body: c, accent: a } = p;
-  const R = [88, 156];
-  const F = [234, 156];
-  const r = 32;
+  const [R, F] = SPORT_AXLES;
+  const r = WHEEL;
   const rim = { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: p.spokes ?? 3 };
   const out = [shadow(160, 189, 112)];
   out.push(...wheels(R, F, r, rim, { brake: true, caliper: p.caliper ?? '#d4a017' }));
@@ -157,9 +167,8 @@ export function sport(d, p) {
 // Naked streetfighter: exposed trellis frame, tank shrouds, stubby tail.
 export function naked(d, p) {
   const { body: c, accent: a } = p;
-  const R = [90, 156];
-  const F = [232, 156];
-  const r = 32;
+  const [R, F] = STREET_AXLES;
+  const r = WHEEL;
   const rim = { rim: p.rim ?? METAL, style: p.wheel ?? 'spoke', spokes: p.spokes ?? 3, rot: 1.1 };
   const out = [shadow(160, 189, 108)];
   out.push(...wheels(R, F, r, rim, { brake: true, caliper: p.caliper ?? '#e0a21b' }));
@@ -223,9 +232,8 @@ export function naked(d, p) {
 // Classic standard: round lamp, teardrop tank, long flat seat, wire wheels.
 export function commuter(d, p) {
   const { body: c, accent: a } = p;
-  const R = [90, 156];
-  const F = [232, 156];
-  const r = 32;
+  const [R, F] = STREET_AXLES;
+  const r = WHEEL;
   const chrome = d.lin(['#f3f5f8', '#8c929c']);
   const out = [shadow(160, 189, 110)];
   out.push(...wheels(R, F, r, { rim: METAL, style: 'wire' }));
@@ -395,8 +403,7 @@ export function adventure(d, p) {
 export function scooter(d, p) {
   const { body: c, accent: a } = p;
   const out = [shadow(160, 189, 100)];
-  out.push(wheel(96, 166, 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
-  out.push(wheel(226, 166, 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
+  out.push(...wheels([96, 166], [226, 166], 22, { rim: METAL, style: 'disc', rimRatio: 0.66 }));
   out.push(line(226, 166, 214, 110, stroked('#555a65', 6)));
   const shell = edged(d.tone(c, 0.3, -0.3), shade(c, -0.45), 1.2);
   // Rear body.
@@ -480,21 +487,18 @@ export function atv(d, p) {
   const { body: c, accent: a } = p;
   const out = [shadow(160, 189, 116)];
   // Far-side wheels peek out behind.
-  out.push(wheel(104, 152, 30, { rim: '#6b707a', style: 'offroad' }));
-  out.push(wheel(246, 152, 28, { rim: '#6b707a', style: 'offroad' }));
+  out.push(...wheels([104, 152], [246, 152], [30, 28], { rim: '#6b707a', style: 'offroad' }));
   out.push(rect(60, 118, 200, 40, { fill: '#000', opacity: 0.001 }));
-  out.push(wheel(88, 158, 31, { rim: p.rim ?? '#c9ced8', style: 'offroad' }));
-  out.push(wheel(232, 158, 29, { rim: p.rim ?? '#c9ced8', style: 'offroad' }));
+  out.push(
+    ...wheels([88, 158], [232, 158], [31, 29], { rim: p.rim ?? '#c9ced8', style: 'offroad' }),
+  );
   out.push(rect(100, 132, 110, 18, { rx: 5, fill: '#2b2d34' }));
   out.push(engineBlock(134, 120, 50, 30, '#3b3e48', 3));
   const shell = edged(d.tone(c, 0.25, -0.3), shade(c, -0.45), 1.2);
-  // Rear fender, seat, tank, front fender.
-  out.push(
-    path(
-      'M44 142 Q48 108 92 104 L150 104 Q168 86 196 90 L204 104 L226 104 Q262 106 272 134 L258 140 Q250 124 232 124 Q212 124 204 140 L190 132 L120 132 L118 126 Q100 118 88 122 Q62 122 56 146 Z',
-      shell,
-    ),
-  );
+  // Rear fender, seat, tank and front fender are one moulding.
+  const moulding =
+    'M44 142 Q48 108 92 104 L150 104 Q168 86 196 90 L204 104 L226 104 Q262 106 272 134 L258 140 Q250 124 232 124 Q212 124 204 140 L190 132 L120 132 L118 126 Q100 118 88 122 Q62 122 56 146 Z';
+  out.push(path(moulding, shell));
   out.push(path('M94 96 L152 98 Q160 102 154 108 L98 108 Z', { fill: DARK }));
   out.push(path('M120 132 L190 132 L186 140 L124 140 Z', { fill: shade(c, -0.4) }));
   out.push(path('M60 122 Q70 112 90 112 L128 114 L128 118 L90 118 Q72 118 62 128 Z', { fill: a }));
