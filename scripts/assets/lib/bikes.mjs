@@ -14,6 +14,7 @@ import {
   stroked,
   ROUND,
   ROUNDED,
+  tuples,
 } from './svg.mjs';
 import { wheel, TYRE } from './parts.mjs';
 import { shadow } from './scenes.mjs';
@@ -313,10 +314,7 @@ export function cruiser(d, p) {
   out.push(line(F[0], F[1], 210, 84, stroked(chrome, 8, ROUND)));
   // V-twin.
   out.push(rect(128, 128, 60, 30, { rx: 8, fill: '#30333c' }));
-  for (const [x, rot] of [
-    [140, -24],
-    [170, 24],
-  ]) {
+  for (const [x, rot] of tuples('140,-24 170,24')) {
     out.push(
       g(
         [

@@ -16,6 +16,7 @@ import {
   stroked,
   ROUND,
   ROUNDED,
+  tuples,
 } from './svg.mjs';
 import { shadow, GROUND } from './scenes.mjs';
 
@@ -150,10 +151,7 @@ export function moonGravity(d, o) {
   ];
   out.push(g(car, { transform: 'translate(140 76) rotate(-14) scale(1.3)' }));
   // Up arrows hint at low gravity.
-  for (const [x, y, s] of [
-    [96, 122, 1],
-    [190, 118, 0.8],
-  ]) {
+  for (const [x, y, s] of tuples('96,122,1 190,118,0.8')) {
     out.push(
       path(
         `M${x} ${y - 14 * s} L${x + 9 * s} ${y - 4 * s} L${x + 3 * s} ${y - 4 * s} L${x + 3 * s} ${y + 10 * s} L${x - 3 * s} ${y + 10 * s} L${x - 3 * s} ${y - 4 * s} L${x - 9 * s} ${y - 4 * s} Z`,
@@ -251,11 +249,7 @@ export function skyfall(d, o) {
     out.push(circle(x, y, s * 0.9, { fill: '#fff4d0' }));
   }
   // Cracked shards of sky falling.
-  for (const [x, y, rot, s] of [
-    [70, 40, 20, 1],
-    [240, 70, -30, 0.8],
-    [160, 24, 50, 0.6],
-  ]) {
+  for (const [x, y, rot, s] of tuples('70,40,20,1 240,70,-30,0.8 160,24,50,0.6')) {
     out.push(
       poly(
         [
@@ -359,12 +353,7 @@ export function infinityHealth(d, o) {
     'M160 96 C146 78 118 78 118 96 C118 114 146 114 160 96 C174 78 202 78 202 96 C202 114 174 114 160 96 Z';
   out.push(path(inf, open(shade(c, -0.5), 13, { transform: 'translate(0 3)', opacity: 0.5 })));
   out.push(path(inf, open('#ffffff', 11)));
-  for (const [x, y, s] of [
-    [56, 60, 1],
-    [266, 56, 0.8],
-    [272, 150, 0.6],
-    [52, 150, 0.7],
-  ]) {
+  for (const [x, y, s] of tuples('56,60,1 266,56,0.8 272,150,0.6 52,150,0.7')) {
     out.push(
       path(
         `M${x - 4 * s} ${y - 14 * s} h${8 * s} v${10 * s} h${10 * s} v${8 * s} h${-10 * s} v${10 * s} h${-8 * s} v${-10 * s} h${-10 * s} v${-8 * s} h${10 * s} Z`,
@@ -538,12 +527,7 @@ export function brokenHeart(d, o) {
 // A spectral copy: blurred halo behind the subject plus trailing wisps.
 export function ghostly(d, draw, color) {
   const wisps = [];
-  for (const [y, len, w] of [
-    [96, 120, 10],
-    [120, 150, 8],
-    [140, 100, 12],
-    [80, 80, 6],
-  ]) {
+  for (const [y, len, w] of tuples('96,120,10 120,150,8 140,100,12 80,80,6')) {
     wisps.push(
       path(
         `M${60} ${y} Q${60 - len / 2} ${y - 14} ${60 - len} ${y + 6}`,

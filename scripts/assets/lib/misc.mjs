@@ -13,6 +13,7 @@ import {
   stroked,
   ROUND,
   ROUNDED,
+  tuples,
 } from './svg.mjs';
 import { GROUND, shadow } from './scenes.mjs';
 
@@ -229,11 +230,7 @@ export function tarzan(d, o) {
   const out = [];
   const vine = o.vine ?? '#3b6b22';
   out.push(path('M70 -10 Q92 30 150 42', open(vine, 4, ROUND)));
-  for (const [x, y, r] of [
-    [84, 14, 30],
-    [104, 30, -20],
-    [128, 40, 40],
-  ]) {
+  for (const [x, y, r] of tuples('84,14,30 104,30,-20 128,40,40')) {
     out.push(
       path('M0 0 Q6 -6 14 0 Q6 6 0 0 Z', {
         fill: shade(vine, 0.2),

@@ -13,6 +13,7 @@ import {
   ellipse,
   open,
   stroked,
+  tuples,
 } from './svg.mjs';
 
 export const SW = 824;
@@ -244,11 +245,7 @@ export function codesScreen() {
   d.defs.push(
     `<pattern id="${id}" width="84" height="120" patternUnits="userSpaceOnUse">${tread.join('')}</pattern>`,
   );
-  for (const [x, rot] of [
-    [60, -14],
-    [330, 8],
-    [600, -6],
-  ]) {
+  for (const [x, rot] of tuples('60,-14 330,8 600,-6')) {
     d.add(
       rect(x, -300, 84, SH + 600, {
         fill: `url(#${id})`,

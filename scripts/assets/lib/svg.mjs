@@ -161,11 +161,12 @@ export const rect = (x, y, w, h, a) =>
   `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"${attrs(a)}/>`;
 export const line = (x1, y1, x2, y2, a) =>
   `<line x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}"${attrs(a)}/>`;
+// Fixed number tuples written compactly as 'x,y x,y ...' (any count per tuple).
+export const tuples = (text) => text.split(' ').map((t) => t.split(',').map(Number));
+
 // Points come as [[x, y], ...] or, for fixed outlines, as 'x,y x,y ...'.
 const points = (pts) =>
-  (typeof pts === 'string' ? pts.split(' ').map((p) => p.split(',').map(Number)) : pts)
-    .map(([x, y]) => `${f(x)},${f(y)}`)
-    .join(' ');
+  (typeof pts === 'string' ? tuples(pts) : pts).map(([x, y]) => `${f(x)},${f(y)}`).join(' ');
 export const poly = (pts, a) => `<polygon points="${points(pts)}"${attrs(a)}/>`;
 export const polyline = (pts, a) => `<polyline points="${points(pts)}"${attrs(a)}/>`;
 export const g = (inner, a) =>
