@@ -262,8 +262,7 @@ export function commuter(d, p) {
   );
   // Engine.
   out.push(engineBlock(140, 116, 44, 36, p.engine ?? '#8a8f99', p.fins ?? 5));
-  if (p.bullet)
-    out.push(rect(150, 96, 22, 26, { rx: 3, fill: '#9aa0aa', stroke: '#6b707a', strokeWidth: 1 }));
+  if (p.bullet) out.push(rect(150, 96, 22, 26, edged('#9aa0aa', '#6b707a', 1, { rx: 3 })));
   // Exhaust.
   out.push(path('M176 150 L110 158', stroked('#a7adb7', 5, ROUND)));
   out.push(

@@ -1,8 +1,11 @@
-// Side-view four-wheelers facing right. Every outline is written in absolute
+// Side-view four-wheelers facing right. Body outlines live in cars.json, in absolute
 // coordinates so the "mini" variants can squash the same drawing into a chibi body.
+import fs from 'node:fs';
 import { circle, g, path, rect, shade, ellipse, open, edged, stroked, ROUND } from './svg.mjs';
 import { wheel } from './parts.mjs';
 import { shadow, GROUND } from './scenes.mjs';
+
+const OUTLINES = JSON.parse(fs.readFileSync(new URL('./cars.json', import.meta.url), 'utf8'));
 
 const DARK = '#1b1d24';
 const GLASS = ['#9fd3f0', '#23415e'];
@@ -74,14 +77,16 @@ function build(d, o, shape) {
 
 // Details go through the same squash as the body, so one outline serves the mini too.
 function pen(T, o) {
-  const lamp = (s, color = '#fff4c2') => path(T.p(s), edged(color, DARK, 0.8));
+  const draw = (s, attrs) => path(T.p(s), attrs);
+  const lamp = (s, color = '#fff4c2') => draw(s, edged(color, DARK, 0.8));
   return {
     T,
+    draw,
     lamp,
     tail: (s) => lamp(s, '#ff3344'),
-    fill: (s, fill, opacity) => path(T.p(s), { fill, opacity }),
-    line: (s, color, width, more) => path(T.p(s), stroked(color, width, more)),
-    seam: (s, k = -0.5) => path(T.p(s), stroked(shade(o.body, k), 1.2)),
+    fill: (s, fill, opacity) => draw(s, { fill, opacity }),
+    line: (s, color, width, more) => draw(s, stroked(color, width, more)),
+    seam: (s, k = -0.5) => draw(s, stroked(shade(o.body, k), 1.2)),
     handle: (x, y, w, h = 3, fill = '#d8dce3', rx = 1) =>
       rect(T.x(x), T.y(y), w * T.s, h, { rx, fill }),
     wing: (s, struts) =>
@@ -92,12 +97,7 @@ function pen(T, o) {
 // Wedge supercar.
 export function supercar(d, o) {
   return build(d, o, {
-    levels: [96, 124, 152],
-    axles: [94, 234, 25],
-    body: 'M26 158 L24 130 L70 120 L128 102 Q158 92 184 100 L228 122 L286 136 Q298 140 296 154 L290 164 L30 164 Z',
-    glass: 'M122 116 L140 104 Q162 97 182 103 L214 122 L128 122 Z',
-    pillars: ['M160 100 L166 100 L162 122 L156 122 Z'],
-    shoulder: 'M36 128 L120 112 M196 118 L280 136',
+    ...OUTLINES.supercar,
     details: (t) => [
       t.fill('M104 128 L148 128 L136 146 L100 140 Z', '#0f1014', 0.85),
       t.seam('M150 124 L158 152'),
@@ -114,12 +114,7 @@ export function supercar(d, o) {
 export function hyper(d, o) {
   const T = mapper(o.mini);
   return build(d, o, {
-    levels: [96, 124, 150],
-    axles: [92, 236, 25],
-    body: 'M24 154 L26 128 Q42 118 92 112 Q138 92 178 96 Q214 102 242 122 L284 132 Q298 138 296 154 L290 164 L28 164 Z',
-    glass: 'M112 114 Q140 100 176 100 Q204 104 226 122 L118 122 Z',
-    pillars: ['M168 100 L174 100 L170 122 L164 122 Z'],
-    shoulder: 'M40 126 Q80 116 110 116 M210 116 Q240 124 284 134',
+    ...OUTLINES.hyper,
     extra: o.curve && path(T.p('M184 98 Q118 100 128 170'), open(o.curve, 5)),
     details: (t) => [
       t.fill('M96 128 L128 130 L122 144 L94 140 Z', '#0f1014', 0.8),
@@ -134,12 +129,7 @@ export function hyper(d, o) {
 // Rear-engined sports coupe silhouette: round wings, sloping fastback.
 export function coupe(d, o) {
   return build(d, o, {
-    levels: [92, 122, 152],
-    axles: [88, 238, 25],
-    body: 'M24 154 Q22 130 58 122 Q104 92 156 92 Q194 94 222 118 L270 126 Q296 132 294 152 L288 164 L28 164 Z',
-    glass: 'M86 118 Q118 100 156 99 Q184 100 204 118 Z',
-    pillars: ['M146 99 L152 99 L152 118 L146 118 Z'],
-    shoulder: 'M34 132 Q60 122 86 120 M210 120 Q250 124 284 134',
+    ...OUTLINES.coupe,
     details: ({ T, ...t }) => [
       ellipse(T.x(266), T.y(128), 9 * T.s, 5, edged('#fff4c2', DARK, 0.8)),
       t.tail('M24 134 L40 132 L40 138 L24 140 Z'),
@@ -152,12 +142,7 @@ export function coupe(d, o) {
 
 // Three-box saloon; `tall` gives the stately limousine proportions.
 const SALOON = {
-  levels: [92, 122, 150],
-  axles: [86, 238, 25],
-  body: 'M24 156 L24 130 Q28 122 62 120 L98 118 Q128 92 168 92 Q200 94 226 118 L280 126 Q294 130 294 150 L290 164 L28 164 Z',
-  glass: 'M106 118 Q134 98 168 98 Q192 100 212 118 Z',
-  pillars: ['M158 98 L164 98 L164 118 L158 118 Z'],
-  shoulder: 'M30 130 L100 124 M220 124 L286 132',
+  ...OUTLINES.saloon,
   details: (t) => [
     t.lamp('M266 128 L292 134 L290 140 L264 134 Z'),
     t.tail('M24 130 L36 128 L36 136 L24 138 Z'),
@@ -166,14 +151,9 @@ const SALOON = {
 };
 
 const LIMOUSINE = {
-  levels: [78, 112, 150],
-  axles: [84, 240, 25],
-  body: 'M24 156 L24 122 Q28 112 66 110 L92 108 Q114 78 156 78 Q188 80 208 108 L282 112 Q294 114 294 128 L294 156 L290 164 L28 164 Z',
-  glass: 'M98 108 Q118 84 154 84 Q182 86 198 108 Z',
-  pillars: ['M144 84 L150 84 L150 108 L144 108 Z'],
-  shoulder: 'M30 118 L92 114 M208 114 L288 118',
+  ...OUTLINES.limousine,
   details: (t) => [
-    path(t.T.p('M288 112 L296 112 L296 142 L288 142 Z'), edged('#e6e9ee', '#7a808a', 1)),
+    t.draw('M288 112 L296 112 L296 142 L288 142 Z', edged('#e6e9ee', '#7a808a', 1)),
     t.line('M289 116 L295 116 M289 122 L295 122 M289 128 L295 128 M289 134 L295 134', '#8a9099', 1),
     t.lamp('M274 116 L286 116 L286 124 L274 124 Z'),
     t.tail('M24 124 L32 124 L32 136 L24 136 Z'),
@@ -186,41 +166,14 @@ export function sedan(d, o) {
   return build(d, o, o.tall ? LIMOUSINE : SALOON);
 }
 
-// Boxy SUV; `style` picks the roofline family: its body, glass, pillars, and the height of
-// the roof rails.
-const SUV_ROOFS = {
-  modern: {
-    body: 'M24 158 L24 106 Q26 88 50 84 L186 82 Q208 84 226 106 L278 114 Q294 118 294 136 L294 158 L290 164 L28 164 Z',
-    glass: 'M50 90 L184 88 Q202 90 216 106 L50 106 Z',
-    pillars: ['M96 88 L104 88 L104 106 L96 106 Z', 'M146 88 L152 88 L152 106 L146 106 Z'],
-    rails: 78,
-  },
-  flat: {
-    body: 'M24 158 L24 100 Q24 84 44 84 L196 82 Q212 84 224 102 L282 108 Q294 110 294 126 L294 158 L290 164 L28 164 Z',
-    glass: 'M44 90 L194 88 Q206 90 216 104 L44 104 Z',
-    pillars: [
-      'M92 88 L100 88 L100 104 L92 104 Z',
-      'M144 88 L150 88 L150 104 L144 104 Z',
-      'M190 88 L200 88 L212 104 L202 104 Z',
-    ],
-    rails: 78,
-  },
-  boxy: {
-    body: 'M26 158 L26 86 Q26 76 38 76 L196 76 L216 104 L284 108 Q294 110 294 124 L294 158 L290 164 L30 164 Z',
-    glass: 'M38 82 L192 82 L208 104 L38 104 Z',
-    pillars: ['M88 82 L96 82 L96 104 L88 104 Z', 'M142 82 L148 82 L148 104 L142 104 Z'],
-    rails: 72,
-    lamp: 'M280 112 L292 112 L292 124 L280 124 Z',
-  },
-};
-
+// Boxy SUV; `style` picks the roofline family: its body, glass, pillars, the height of
+// the roof rails and, on the boxy one, its own headlamp.
 export function suv(d, o) {
-  const roof = SUV_ROOFS[o.style ?? 'modern'];
+  const { roofs, ...shape } = OUTLINES.suv;
+  const roof = roofs[o.style ?? 'modern'];
   return build(d, o, {
+    ...shape,
     ...roof,
-    levels: [80, 108, 148],
-    axles: [84, 238, 28],
-    shoulder: 'M30 112 L220 110 L284 116',
     details: (t) => [
       o.rails !== false && t.handle(54, roof.rails, 130, 3, DARK, 1.5),
       t.lamp(roof.lamp ?? 'M266 116 L292 120 L292 128 L268 124 Z'),
@@ -237,20 +190,16 @@ export function suv(d, o) {
 // Short off-roader with round lamps, flared arches and a spare on the tailgate.
 export function jeep(d, o) {
   const T = mapper(o.mini);
-  const hood = o.hardTop
-    ? 'M40 100 L40 70 Q40 64 48 64 L168 64 L180 100 Z'
-    : 'M40 100 L44 68 Q46 64 54 64 L168 64 L180 100 Z';
+  const { hood, ...shape } = OUTLINES.jeep;
   const arch = open('#17181d', 8, ROUND);
   const body = build(d, o, {
-    levels: [66, 100, 148],
-    axles: [92, 234, 30],
-    body: 'M36 152 L36 100 L176 98 L186 112 L272 116 Q282 118 282 128 L282 152 L276 158 L40 158 Z',
+    ...shape,
     details: (t) => [
-      path(T.p(hood), edged(o.top ?? '#1f2026', DARK, 1.2)),
-      path(T.p('M100 70 L162 70 L172 98 L100 98 Z'), edged('#8fc3e0', DARK, 1.2, { opacity: 0.8 })),
-      path(T.p('M50 70 L92 70 L92 98 L50 98 Z'), edged('#6e9fbd', DARK, 1.2, { opacity: 0.7 })),
-      path(T.p('M56 150 Q56 116 92 116 Q128 116 130 150'), arch),
-      path(T.p('M198 150 Q198 116 234 116 Q270 116 272 150'), arch),
+      t.draw(o.hardTop ? hood.hard : hood.soft, edged(o.top ?? '#1f2026', DARK, 1.2)),
+      t.draw('M100 70 L162 70 L172 98 L100 98 Z', edged('#8fc3e0', DARK, 1.2, { opacity: 0.8 })),
+      t.draw('M50 70 L92 70 L92 98 L50 98 Z', edged('#6e9fbd', DARK, 1.2, { opacity: 0.7 })),
+      t.draw('M56 150 Q56 116 92 116 Q128 116 130 150', arch),
+      t.draw('M198 150 Q198 116 234 116 Q270 116 272 150', arch),
       circle(T.x(268), T.y(126), 6, edged('#fff4c2', '#2a2c33', 2)),
       t.fill('M276 132 L284 132 L284 146 L276 146 Z', '#2a2c33'),
       t.seam('M140 100 L140 148'),
@@ -269,14 +218,7 @@ export function truck(d, o) {
   const out = [shadow(160, GROUND - 1, 150, 0.4)];
   const box = o.box ?? '#eef0f4';
   out.push(rect(18, 150, 280, 10, { fill: '#2a2c33' }));
-  out.push(
-    rect(16, 50, 200, 102, {
-      rx: 4,
-      fill: d.tone(box, 0.2, -0.25),
-      stroke: '#6b707a',
-      strokeWidth: 1.4,
-    }),
-  );
+  out.push(rect(16, 50, 200, 102, edged(d.tone(box, 0.2, -0.25), '#6b707a', 1.4, { rx: 4 })));
   for (let x = 36; x < 210; x += 24) out.push(rect(x, 56, 2, 90, { fill: '#000', opacity: 0.08 }));
   out.push(rect(30, 84, 172, 26, { rx: 3, fill: o.stripe ?? '#ff7a00' }));
   out.push(
@@ -290,7 +232,7 @@ export function truck(d, o) {
     path('M238 66 L262 66 Q272 66 276 76 L284 104 L238 104 Z', edged(d.lin(GLASS), DARK, 1.2)),
   );
   out.push(path('M256 66 L256 104', stroked(DARK, 3)));
-  out.push(rect(280, 112, 14, 8, { rx: 2, fill: '#fff4c2', stroke: DARK, strokeWidth: 0.8 }));
+  out.push(rect(280, 112, 14, 8, edged('#fff4c2', DARK, 0.8, { rx: 2 })));
   out.push(rect(226, 136, 70, 18, { fill: '#2a2c33' }));
   out.push(rect(238, 110, 18, 3, { rx: 1, fill: '#d8dce3' }));
   out.push(rect(216, 60, 6, 60, { rx: 2, fill: '#2a2c33' }));
@@ -307,11 +249,7 @@ export function van(d, o) {
   const stripe = { fill: o.stripe ?? '#e53935' };
   const y = o.stripeY ?? 122;
   return build(d, o, {
-    levels: [60, 100, 152],
-    axles: [76, 240, 25],
-    body: 'M24 158 L24 70 Q24 60 36 60 L214 60 Q228 60 238 76 L258 108 L284 116 Q294 120 294 134 L294 158 L290 164 L28 164 Z',
-    glass: 'M204 68 L222 68 Q230 68 236 78 L252 106 L204 106 Z',
-    shoulder: 'M30 66 L210 64',
+    ...OUTLINES.van,
     extra: g([rect(0, y, 320, 12, stripe), rect(0, y + 16, 320, 4, stripe)]),
     details: (t) => [
       t.seam('M190 64 L190 150', -0.4),

@@ -90,8 +90,8 @@ export function gasCylinder(d, o) {
       'M-22 -66 L-22 -84 Q-22 -90 -16 -90 L16 -90 Q22 -90 22 -84 L22 -66 Z',
       edged('#9aa0aa', '#50555f', 2),
     ),
-    rect(-8, -104, 16, 16, { rx: 3, fill: '#c9a227', stroke: '#6a5510', strokeWidth: 1.5 }),
-    rect(4, -100, 22, 7, { rx: 3, fill: '#c9a227', stroke: '#6a5510', strokeWidth: 1.5 }),
+    rect(-8, -104, 16, 16, edged('#c9a227', '#6a5510', 1.5, { rx: 3 })),
+    rect(4, -100, 22, 7, edged('#c9a227', '#6a5510', 1.5, { rx: 3 })),
     ellipse(-18, -20, 6, 34, { fill: '#ffffff', opacity: 0.25 }),
   ];
   const flame = g(
@@ -189,12 +189,13 @@ export function superJump(d, o) {
     out.push(rect(x - 34, 178, 68, 10, { rx: 3, fill: '#3a3d47' }));
     out.push(spring(x, 120, 178, 24, 4, o.spring ?? '#c9ced8'));
     out.push(
-      rect(x - 38, 110, 76, 12, {
-        rx: 4,
-        fill: o.pad ?? '#ff5a1f',
-        stroke: shade(o.pad ?? '#ff5a1f', -0.45),
-        strokeWidth: 1.5,
-      }),
+      rect(
+        x - 38,
+        110,
+        76,
+        12,
+        edged(o.pad ?? '#ff5a1f', shade(o.pad ?? '#ff5a1f', -0.45), 1.5, { rx: 4 }),
+      ),
     );
   }
   if (ultra) {
@@ -412,7 +413,7 @@ export function crowd(d, o) {
 
 function topCar(x, y, color, flip) {
   const parts = [
-    rect(-22, -11, 44, 22, { rx: 7, fill: color, stroke: shade(color, -0.5), strokeWidth: 1.2 }),
+    rect(-22, -11, 44, 22, edged(color, shade(color, -0.5), 1.2, { rx: 7 })),
     rect(4, -9, 9, 18, { rx: 3, fill: '#23415e' }),
     rect(-16, -8, 7, 16, { rx: 2, fill: '#23415e' }),
     rect(-8, -8, 12, 16, { rx: 2, fill: shade(color, 0.2) }),
