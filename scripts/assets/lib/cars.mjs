@@ -263,18 +263,11 @@ export function van(d, o) {
 }
 
 // Roof light bar with a soft halo in each colour.
-export function lightBar(d, x, y, w, colors = ['#ff2a3d', '#2f7bff'], glow = true) {
+export function lightBar(d, x, y, w, colors = ['#ff2a3d', '#2f7bff']) {
   const half = w / 2;
-  const parts = [];
-  if (glow) {
-    const bl = d.blur(6);
-    parts.push(
-      ellipse(x - half / 2, y, half * 0.9, 12, { fill: colors[0], opacity: 0.8, filter: bl }),
-    );
-    parts.push(
-      ellipse(x + half / 2, y, half * 0.9, 12, { fill: colors[1], opacity: 0.8, filter: bl }),
-    );
-  }
+  const bl = d.blur(6);
+  const halo = (cx, fill) => ellipse(cx, y, half * 0.9, 12, { fill, opacity: 0.8, filter: bl });
+  const parts = [halo(x - half / 2, colors[0]), halo(x + half / 2, colors[1])];
   parts.push(rect(x - half - 2, y + 2, w + 4, 4, { rx: 2, fill: DARK }));
   parts.push(rect(x - half, y - 5, half - 1, 8, { rx: 3, fill: colors[0] }));
   parts.push(rect(x + 1, y - 5, half - 1, 8, { rx: 3, fill: colors[1] }));
@@ -306,5 +299,3 @@ export function police(d, o) {
 export function ambulance(d, o) {
   return g([van(d, { ...o, cross: '#e53935' }), lightBar(d, 120, 54, 50, ['#ff2a3d', '#ff2a3d'])]);
 }
-
-export { mapper };

@@ -573,5 +573,3 @@ export function cobra(d, color, eye) {
     { opacity: 0.9, transform: 'translate(16 -14) scale(0.9)' },
   );
 }
-
-export { heartPath };

@@ -1,4 +1,4 @@
-// Parts reused by several vehicles: wheels, glow strokes.
+// Parts reused by several vehicles: the wheel and its tyre colour.
 import { circle, g, line, path, shade, open, edged, stroked, ROUND } from './svg.mjs';
 
 export const TYRE = '#16171c';
@@ -113,8 +113,4 @@ export function wheel(cx, cy, r, o = {}) {
   }
   parts.push(circle(cx, cy, r * 0.12, { fill: shade(rim, 0.2) }));
   return g(parts);
-}
-
-export function glow(d, inner, color, sd = 4, op = 0.9) {
-  return g(inner, { filter: d.blur(sd), opacity: op, stroke: color });
 }

@@ -272,13 +272,6 @@ export function leaf(x, y, len, rot, color) {
   });
 }
 
-export function speedLines(d, x0, x1, ys, color, op = 0.5) {
-  return ys.map((y, i) => {
-    const len = (x1 - x0) * (0.5 + ((i * 37) % 50) / 100);
-    return rect(x1 - len, y, len, 3, { rx: 1.5, fill: color, opacity: op });
-  });
-}
-
 export function shadow(cx, cy, rx, op = 0.35) {
   return ellipse(cx, cy, rx, 5, { fill: '#000000', opacity: op });
 }
