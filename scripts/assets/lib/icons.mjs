@@ -263,9 +263,12 @@ export const promoCityTaxi = () =>
         x += w;
       }
       // Checker band along the doors.
-      const chk = d.id('k');
-      d.defs.push(
-        `<pattern id="${chk}" width="12" height="12" patternUnits="userSpaceOnUse"><rect width="12" height="12" fill="#ffc300"/><rect width="6" height="6" fill="#1b1d24"/><rect x="6" y="6" width="6" height="6" fill="#1b1d24"/></pattern>`,
+      const squares = [0, 6].map((at) => rect(at, at, 6, 6, { fill: '#1b1d24' }));
+      const checker = d.pattern(
+        'k',
+        12,
+        12,
+        rect(0, 0, 12, 12, { fill: '#ffc300' }) + squares.join(''),
       );
       const taxi = g(
         [
@@ -273,7 +276,7 @@ export const promoCityTaxi = () =>
             body: '#ffc300',
             rim: '#c9ced8',
             band: [128, 140],
-            bandColor: `url(#${chk})`,
+            bandColor: checker,
           }),
           rect(144, 80, 34, 12, { rx: 3, fill: '#1b1d24' }),
           rect(147, 82, 28, 8, { rx: 2, fill: '#ffe680' }),

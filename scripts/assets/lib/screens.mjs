@@ -230,7 +230,6 @@ export function homeScreen() {
 export function codesScreen() {
   const d = new Doc(SW, SH);
   d.add(rect(0, 0, SW, SH, { fill: d.lin(['#1c1f26', '#121419']) }));
-  const id = d.id('p');
   const tread = [];
   for (let y = 0; y < 120; y += 20) {
     for (const x of [0, 56]) {
@@ -242,13 +241,11 @@ export function codesScreen() {
       );
     }
   }
-  d.defs.push(
-    `<pattern id="${id}" width="84" height="120" patternUnits="userSpaceOnUse">${tread.join('')}</pattern>`,
-  );
+  const treads = d.pattern('p', 84, 120, tread.join(''));
   for (const [x, rot] of tuples('60,-14 330,8 600,-6')) {
     d.add(
       rect(x, -300, 84, SH + 600, {
-        fill: `url(#${id})`,
+        fill: treads,
         opacity: 0.05,
         transform: `rotate(${rot} ${x} ${SH / 2})`,
       }),

@@ -50,6 +50,12 @@ export const fade = (color, opacity) => [
 
 export const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
 
+const USER_SPACE = ' gradientUnits="userSpaceOnUse"';
+const coords = (o) =>
+  Object.entries(o)
+    .map(([k, v]) => ` ${k}="${f(v)}"`)
+    .join('');
+
 // Collects <defs> so a template can ask for gradients inline and get a url() back.
 export class Doc {
   constructor(w, h) {
@@ -71,12 +77,14 @@ export class Doc {
       })
       .join('');
   }
-  lin(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
-    const id = this.id('l');
-    this.defs.push(
-      `<linearGradient id="${id}" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${this.stops(stops)}</linearGradient>`,
-    );
+  // Adds one <defs> entry and answers the url() that points at it.
+  def(prefix, tag, attributes, inner) {
+    const id = this.id(prefix);
+    this.defs.push(`<${tag} id="${id}"${attributes}>${inner}</${tag}>`);
     return `url(#${id})`;
+  }
+  lin(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
+    return this.def('l', 'linearGradient', coords({ x1, y1, x2, y2 }), this.stops(stops));
   }
   // Top-lit body colour: lighter above, darker below.
   tone(color, light, dark) {
@@ -84,18 +92,11 @@ export class Doc {
   }
   // User-space linear gradient, for fills that should line up across several shapes.
   linU(stops, x1, y1, x2, y2) {
-    const id = this.id('u');
-    this.defs.push(
-      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${this.stops(stops)}</linearGradient>`,
-    );
-    return `url(#${id})`;
+    const attributes = USER_SPACE + coords({ x1, y1, x2, y2 });
+    return this.def('u', 'linearGradient', attributes, this.stops(stops));
   }
   rad(stops, cx = 0.5, cy = 0.5, r = 0.5) {
-    const id = this.id('r');
-    this.defs.push(
-      `<radialGradient id="${id}" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
-    );
-    return `url(#${id})`;
+    return this.def('r', 'radialGradient', coords({ cx, cy, r }), this.stops(stops));
   }
   // A black radial wash over the whole picture, between two [offset, opacity] stops:
   // vignettes, or a darkened middle behind text.
@@ -104,11 +105,7 @@ export class Doc {
     return rect(0, 0, this.w, this.h, { fill: this.rad(black, 0.5, cy, r) });
   }
   radU(stops, cx, cy, r) {
-    const id = this.id('q');
-    this.defs.push(
-      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
-    );
-    return `url(#${id})`;
+    return this.def('q', 'radialGradient', USER_SPACE + coords({ cx, cy, r }), this.stops(stops));
   }
   // A circle lit by a user-space radial gradient, for suns and glows; `reach` is the
   // gradient's radius when it should run past the circle's edge.
@@ -116,16 +113,16 @@ export class Doc {
     return circle(cx, cy, r, { fill: this.radU(stops, cx, cy, reach) });
   }
   clip(inner) {
-    const id = this.id('c');
-    this.defs.push(`<clipPath id="${id}">${inner}</clipPath>`);
-    return `url(#${id})`;
+    return this.def('c', 'clipPath', '', inner);
   }
   blur(sd) {
-    const id = this.id('b');
-    this.defs.push(
-      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`,
-    );
-    return `url(#${id})`;
+    const area = ' x="-50%" y="-50%" width="200%" height="200%"';
+    return this.def('b', 'filter', area, `<feGaussianBlur stdDeviation="${sd}"/>`);
+  }
+  // A tile repeated across user space, w x h, drawn from `inner`.
+  pattern(prefix, w, h, inner) {
+    const attributes = ` width="${w}" height="${h}" patternUnits="userSpaceOnUse"`;
+    return this.def(prefix, 'pattern', attributes, inner);
   }
   add(...parts) {
     this.body.push(...parts.flat(Infinity).filter(Boolean));
