@@ -1,5 +1,6 @@
 // Draws every picture the app ships and writes it into assets/.
-// Usage: node scripts/assets/generate.mjs
+// Usage: node scripts/assets/generate.mjs [--check]
+// --check writes nothing and fails if any committed picture differs from what the sources draw.
 // Output is deterministic: the same sources always give byte-identical files.
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -70,6 +71,17 @@ async function main() {
     throw new Error(`over budget: ${over.map((r) => `${r.file} ${r.buf.length}`).join(', ')}`);
   if (cardsTotal > CARDS_TOTAL_MAX)
     throw new Error(`cards total ${cardsTotal} bytes is over budget`);
+
+  if (process.argv.includes('--check')) {
+    const stale = [];
+    for (const r of all) {
+      const committed = await fs.readFile(path.join(outDir, r.file)).catch(() => null);
+      if (!committed?.equals(r.buf)) stale.push(r.file);
+    }
+    if (stale.length) throw new Error(`assets/ is out of date: ${stale.join(', ')}`);
+    console.log(`assets/ matches all ${all.length} pictures`);
+    return;
+  }
 
   await fs.mkdir(outDir, { recursive: true });
   await Promise.all(all.map((r) => fs.writeFile(path.join(outDir, r.file), r.buf)));

@@ -1,8 +1,11 @@
-// Side-view four-wheelers facing right. Every outline is written in absolute
+// Side-view four-wheelers facing right. Body outlines live in cars.json, in absolute
 // coordinates so the "mini" variants can squash the same drawing into a chibi body.
-import { circle, g, path, rect, shade, ellipse } from './svg.mjs';
+import fs from 'node:fs';
+import { circle, g, path, rect, shade, ellipse, open, edged, stroked, ROUND } from './svg.mjs';
 import { wheel } from './parts.mjs';
 import { shadow, GROUND } from './scenes.mjs';
+
+const OUTLINES = JSON.parse(fs.readFileSync(new URL('./cars.json', import.meta.url), 'utf8'));
 
 const DARK = '#1b1d24';
 const GLASS = ['#9fd3f0', '#23415e'];
@@ -25,356 +28,188 @@ function mapper(mini) {
   return { x, y, r: (v) => v * 1.14, p, s: sx };
 }
 
-// Shared body pass: fill, clipped two-tone skirt and wheel arches, glass, wheels.
-function build(d, shape, o) {
+// Shared body pass: fill, clipped two-tone skirt and wheel arches, glass, details, wheels.
+// `levels` are the roof, belt and skirt heights; `axles` the two wheel centres and radius.
+function build(d, o, shape) {
   const T = mapper(o.mini);
   const c = o.body;
-  const out = [];
-  const wheels = shape.wheels.map(([x, y, r]) => {
-    const rr = T.r(r);
-    return [T.x(x), GROUND - 2 - rr, rr];
-  });
-  const span = wheels[wheels.length - 1][0] - wheels[0][0];
-  out.push(
-    shadow((wheels[0][0] + wheels[wheels.length - 1][0]) / 2, GROUND - 1, span / 2 + 70, 0.4),
-  );
+  const [roof, belt, skirt] = shape.levels;
+  const [rearX, frontX, radius] = shape.axles;
+  const r = T.r(radius);
+  const wheels = [T.x(rearX), T.x(frontX)].map((x) => [x, GROUND - 2 - r, r]);
+  const out = [
+    shadow(
+      (wheels[0][0] + wheels[1][0]) / 2,
+      GROUND - 1,
+      (wheels[1][0] - wheels[0][0]) / 2 + 70,
+      0.4,
+    ),
+  ];
   const bodyD = T.p(shape.body);
   const clip = d.clip(path(bodyD));
-  const fill = d.linU(
-    [
-      [shade(c, 0.35), 0],
-      [c, 0.45],
-      [shade(c, -0.35), 1],
-    ],
-    0,
-    T.y(shape.top ?? 90),
-    0,
-    T.y(164),
-  );
-  out.push(
-    path(bodyD, { fill, stroke: shade(c, -0.55), strokeWidth: 1.4, strokeLinejoin: 'round' }),
-  );
+  const stops = [
+    [shade(c, 0.35), 0],
+    [c, 0.45],
+    [shade(c, -0.35), 1],
+  ];
+  const fill = d.linU(stops, 0, T.y(roof), 0, T.y(164));
+  out.push(path(bodyD, edged(fill, shade(c, -0.55), 1.4, { strokeLinejoin: 'round' })));
   const inner = [];
-  if (o.upper) inner.push(rect(0, 0, 320, T.y(shape.belt ?? 120), { fill: o.upper }));
-  if (o.band)
-    inner.push(
-      rect(0, T.y(o.band[0]), 320, T.y(o.band[1]) - T.y(o.band[0]), { fill: o.bandColor }),
-    );
-  inner.push(rect(0, T.y(shape.skirt ?? 150), 320, 40, { fill: o.skirt ?? shade(c, -0.45) }));
-  if (shape.extra) inner.push(shape.extra(T));
-  for (const [x, y, r] of wheels) inner.push(circle(x, y, r + 4, { fill: '#0d0e12' }));
+  if (o.upper) inner.push(rect(0, 0, 320, T.y(belt), { fill: o.upper }));
+  if (o.band) {
+    const [y0, y1] = o.band.map(T.y);
+    inner.push(rect(0, y0, 320, y1 - y0, { fill: o.bandColor }));
+  }
+  inner.push(rect(0, T.y(skirt), 320, 40, { fill: o.skirt ?? shade(c, -0.45) }));
+  if (shape.extra) inner.push(shape.extra);
+  for (const [x, y, rr] of wheels) inner.push(circle(x, y, rr + 4, { fill: '#0d0e12' }));
   out.push(g(inner, { clipPath: clip }));
   if (shape.shoulder)
-    out.push(
-      path(T.p(shape.shoulder), {
-        fill: 'none',
-        stroke: '#ffffff',
-        strokeWidth: 1.6,
-        opacity: 0.35,
-        strokeLinecap: 'round',
-      }),
-    );
-  if (shape.glass)
-    out.push(
-      path(T.p(shape.glass), { fill: d.lin(o.glass ?? GLASS), stroke: DARK, strokeWidth: 1.2 }),
-    );
-  if (shape.pillars)
-    for (const pl of shape.pillars) out.push(path(T.p(pl), { fill: o.pillar ?? DARK }));
-  if (shape.details) out.push(shape.details(T, d));
-  for (const [x, y, r] of wheels)
-    out.push(
-      wheel(x, y, r, {
-        rim: o.rim ?? '#c9ced8',
-        style: o.wheel ?? 'car',
-        spokes: o.spokes ?? 5,
-        split: o.split,
-        rimRatio: 0.66,
-      }),
-    );
-  return { parts: g(out), T };
+    out.push(path(T.p(shape.shoulder), open('#ffffff', 1.6, { opacity: 0.35, ...ROUND })));
+  if (shape.glass) out.push(path(T.p(shape.glass), edged(d.lin(o.glass ?? GLASS), DARK, 1.2)));
+  for (const pl of shape.pillars ?? []) out.push(path(T.p(pl), { fill: o.pillar ?? DARK }));
+  out.push(g(shape.details(pen(T, o))));
+  const rim = { rim: o.rim ?? '#c9ced8', style: o.wheel ?? 'car', spokes: o.spokes ?? 5 };
+  for (const [x, y, rr] of wheels)
+    out.push(wheel(x, y, rr, { ...rim, split: o.split, rimRatio: 0.66 }));
+  return g(out);
 }
 
-const lamp = (T, dStr, color = '#fff4c2') =>
-  path(T.p(dStr), { fill: color, stroke: DARK, strokeWidth: 0.8 });
+// Details go through the same squash as the body, so one outline serves the mini too.
+function pen(T, o) {
+  const draw = (s, attrs) => path(T.p(s), attrs);
+  const lamp = (s, color = '#fff4c2') => draw(s, edged(color, DARK, 0.8));
+  return {
+    T,
+    draw,
+    lamp,
+    tail: (s) => lamp(s, '#ff3344'),
+    fill: (s, fill, opacity) => draw(s, { fill, opacity }),
+    line: (s, color, width, more) => draw(s, stroked(color, width, more)),
+    seam: (s, k = -0.5) => draw(s, stroked(shade(o.body, k), 1.2)),
+    handle: (x, y, w, h = 3, fill = '#d8dce3', rx = 1) =>
+      rect(T.x(x), T.y(y), w * T.s, h, { rx, fill }),
+    wing: (s, struts) =>
+      o.wing && [path(T.p(s), { fill: DARK }), struts && path(T.p(struts), stroked(DARK, 2.5))],
+  };
+}
 
 // Wedge supercar.
 export function supercar(d, o) {
-  const shape = {
-    top: 96,
-    belt: 124,
-    skirt: 152,
-    wheels: [
-      [94, 0, 25],
-      [234, 0, 25],
+  return build(d, o, {
+    ...OUTLINES.supercar,
+    details: (t) => [
+      t.fill('M104 128 L148 128 L136 146 L100 140 Z', '#0f1014', 0.85),
+      t.seam('M150 124 L158 152'),
+      t.lamp('M264 134 L292 142 L290 147 L262 139 Z'),
+      t.tail('M24 132 L34 130 L34 138 L24 140 Z'),
+      t.wing('M28 118 L62 114 L60 120 L30 124 Z', 'M44 120 L48 128 M56 118 L58 126'),
+      o.stripe &&
+        t.fill('M150 98 Q168 94 184 100 L290 140 L286 146 L184 106 Q168 100 150 104 Z', o.stripe),
     ],
-    body: 'M26 158 L24 130 L70 120 L128 102 Q158 92 184 100 L228 122 L286 136 Q298 140 296 154 L290 164 L30 164 Z',
-    glass: 'M122 116 L140 104 Q162 97 182 103 L214 122 L128 122 Z',
-    pillars: ['M160 100 L166 100 L162 122 L156 122 Z'],
-    shoulder: 'M36 128 L120 112 M196 118 L280 136',
-    details: (T) =>
-      g([
-        path(T.p('M104 128 L148 128 L136 146 L100 140 Z'), { fill: '#0f1014', opacity: 0.85 }),
-        path(T.p('M150 124 L158 152'), { stroke: shade(o.body, -0.5), strokeWidth: 1.2 }),
-        lamp(T, 'M264 134 L292 142 L290 147 L262 139 Z'),
-        lamp(T, 'M24 132 L34 130 L34 138 L24 140 Z', '#ff3344'),
-        o.wing ? path(T.p('M28 118 L62 114 L60 120 L30 124 Z'), { fill: DARK }) : '',
-        o.wing
-          ? path(T.p('M44 120 L48 128 M56 118 L58 126'), { stroke: DARK, strokeWidth: 2.5 })
-          : '',
-        o.stripe
-          ? path(T.p('M150 98 Q168 94 184 100 L290 140 L286 146 L184 106 Q168 100 150 104 Z'), {
-              fill: o.stripe,
-            })
-          : '',
-      ]),
-  };
-  return build(d, shape, o).parts;
+  });
 }
 
 // Rounded hypercar with bubble canopy; `curve` paints the side sweep.
 export function hyper(d, o) {
-  const shape = {
-    top: 96,
-    belt: 124,
-    skirt: 150,
-    wheels: [
-      [92, 0, 25],
-      [236, 0, 25],
+  const T = mapper(o.mini);
+  return build(d, o, {
+    ...OUTLINES.hyper,
+    extra: o.curve && path(T.p('M184 98 Q118 100 128 170'), open(o.curve, 5)),
+    details: (t) => [
+      t.fill('M96 128 L128 130 L122 144 L94 140 Z', '#0f1014', 0.8),
+      t.lamp('M262 130 Q282 134 292 142 L288 146 Q274 140 260 136 Z'),
+      t.tail('M24 130 L38 128 L38 134 L24 136 Z'),
+      t.wing('M26 112 L70 110 L68 116 L28 118 Z', 'M46 116 L48 124 M60 116 L60 122'),
+      o.scoop && t.fill('M130 100 L154 96 L152 92 L134 94 Z', DARK),
     ],
-    body: 'M24 154 L26 128 Q42 118 92 112 Q138 92 178 96 Q214 102 242 122 L284 132 Q298 138 296 154 L290 164 L28 164 Z',
-    glass: 'M112 114 Q140 100 176 100 Q204 104 226 122 L118 122 Z',
-    pillars: ['M168 100 L174 100 L170 122 L164 122 Z'],
-    shoulder: 'M40 126 Q80 116 110 116 M210 116 Q240 124 284 134',
-    extra: (T) =>
-      o.curve
-        ? path(T.p('M184 98 Q118 100 128 170'), { fill: 'none', stroke: o.curve, strokeWidth: 5 })
-        : '',
-    details: (T) =>
-      g([
-        path(T.p('M96 128 L128 130 L122 144 L94 140 Z'), { fill: '#0f1014', opacity: 0.8 }),
-        lamp(T, 'M262 130 Q282 134 292 142 L288 146 Q274 140 260 136 Z'),
-        lamp(T, 'M24 130 L38 128 L38 134 L24 136 Z', '#ff3344'),
-        o.wing ? path(T.p('M26 112 L70 110 L68 116 L28 118 Z'), { fill: DARK }) : '',
-        o.wing
-          ? path(T.p('M46 116 L48 124 M60 116 L60 122'), { stroke: DARK, strokeWidth: 2.5 })
-          : '',
-        o.scoop ? path(T.p('M130 100 L154 96 L152 92 L134 94 Z'), { fill: DARK }) : '',
-      ]),
-  };
-  return build(d, shape, o).parts;
+  });
 }
 
 // Rear-engined sports coupe silhouette: round wings, sloping fastback.
 export function coupe(d, o) {
-  const shape = {
-    top: 92,
-    belt: 122,
-    skirt: 152,
-    wheels: [
-      [88, 0, 25],
-      [238, 0, 25],
+  return build(d, o, {
+    ...OUTLINES.coupe,
+    details: ({ T, ...t }) => [
+      ellipse(T.x(266), T.y(128), 9 * T.s, 5, edged('#fff4c2', DARK, 0.8)),
+      t.tail('M24 134 L40 132 L40 138 L24 140 Z'),
+      t.seam('M154 120 L156 152'),
+      t.handle(168, 128, 10, 2.5),
+      t.wing('M26 120 L58 116 L58 122 L28 126 Z'),
     ],
-    body: 'M24 154 Q22 130 58 122 Q104 92 156 92 Q194 94 222 118 L270 126 Q296 132 294 152 L288 164 L28 164 Z',
-    glass: 'M86 118 Q118 100 156 99 Q184 100 204 118 Z',
-    pillars: ['M146 99 L152 99 L152 118 L146 118 Z'],
-    shoulder: 'M34 132 Q60 122 86 120 M210 120 Q250 124 284 134',
-    details: (T) =>
-      g([
-        ellipse(T.x(266), T.y(128), 9 * T.s, 5, {
-          fill: '#fff4c2',
-          stroke: DARK,
-          strokeWidth: 0.8,
-        }),
-        lamp(T, 'M24 134 L40 132 L40 138 L24 140 Z', '#ff3344'),
-        path(T.p('M154 120 L156 152'), { stroke: shade(o.body, -0.5), strokeWidth: 1.2 }),
-        rect(T.x(168), T.y(128), 10 * T.s, 2.5, { rx: 1, fill: '#d8dce3' }),
-        o.wing ? path(T.p('M26 120 L58 116 L58 122 L28 126 Z'), { fill: DARK }) : '',
-      ]),
-  };
-  return build(d, shape, o).parts;
+  });
 }
 
 // Three-box saloon; `tall` gives the stately limousine proportions.
+const SALOON = {
+  ...OUTLINES.saloon,
+  details: (t) => [
+    t.lamp('M266 128 L292 134 L290 140 L264 134 Z'),
+    t.tail('M24 130 L36 128 L36 136 L24 138 Z'),
+    t.seam('M162 120 L164 150 M104 122 L104 150'),
+  ],
+};
+
+const LIMOUSINE = {
+  ...OUTLINES.limousine,
+  details: (t) => [
+    t.draw('M288 112 L296 112 L296 142 L288 142 Z', edged('#e6e9ee', '#7a808a', 1)),
+    t.line('M289 116 L295 116 M289 122 L295 122 M289 128 L295 128 M289 134 L295 134', '#8a9099', 1),
+    t.lamp('M274 116 L286 116 L286 124 L274 124 Z'),
+    t.tail('M24 124 L32 124 L32 136 L24 136 Z'),
+    t.seam('M150 110 L150 150 M206 112 L206 150'),
+    t.line('M40 140 L280 140', '#d8dce3', 1.6, { opacity: 0.8 }),
+  ],
+};
+
 export function sedan(d, o) {
-  const tall = o.tall;
-  const shape = tall
-    ? {
-        top: 78,
-        belt: 112,
-        skirt: 150,
-        wheels: [
-          [84, 0, 25],
-          [240, 0, 25],
-        ],
-        body: 'M24 156 L24 122 Q28 112 66 110 L92 108 Q114 78 156 78 Q188 80 208 108 L282 112 Q294 114 294 128 L294 156 L290 164 L28 164 Z',
-        glass: 'M98 108 Q118 84 154 84 Q182 86 198 108 Z',
-        pillars: ['M144 84 L150 84 L150 108 L144 108 Z'],
-        shoulder: 'M30 118 L92 114 M208 114 L288 118',
-        details: (T) =>
-          g([
-            path(T.p('M288 112 L296 112 L296 142 L288 142 Z'), {
-              fill: '#e6e9ee',
-              stroke: '#7a808a',
-              strokeWidth: 1,
-            }),
-            path(T.p('M289 116 L295 116 M289 122 L295 122 M289 128 L295 128 M289 134 L295 134'), {
-              stroke: '#8a9099',
-              strokeWidth: 1,
-            }),
-            lamp(T, 'M274 116 L286 116 L286 124 L274 124 Z'),
-            lamp(T, 'M24 124 L32 124 L32 136 L24 136 Z', '#ff3344'),
-            path(T.p('M150 110 L150 150 M206 112 L206 150'), {
-              stroke: shade(o.body, -0.5),
-              strokeWidth: 1.2,
-            }),
-            path(T.p('M40 140 L280 140'), { stroke: '#d8dce3', strokeWidth: 1.6, opacity: 0.8 }),
-          ]),
-      }
-    : {
-        top: 92,
-        belt: 122,
-        skirt: 150,
-        wheels: [
-          [86, 0, 25],
-          [238, 0, 25],
-        ],
-        body: 'M24 156 L24 130 Q28 122 62 120 L98 118 Q128 92 168 92 Q200 94 226 118 L280 126 Q294 130 294 150 L290 164 L28 164 Z',
-        glass: 'M106 118 Q134 98 168 98 Q192 100 212 118 Z',
-        pillars: ['M158 98 L164 98 L164 118 L158 118 Z'],
-        shoulder: 'M30 130 L100 124 M220 124 L286 132',
-        details: (T) =>
-          g([
-            lamp(T, 'M266 128 L292 134 L290 140 L264 134 Z'),
-            lamp(T, 'M24 130 L36 128 L36 136 L24 138 Z', '#ff3344'),
-            path(T.p('M162 120 L164 150 M104 122 L104 150'), {
-              stroke: shade(o.body, -0.5),
-              strokeWidth: 1.2,
-            }),
-          ]),
-      };
-  return build(d, shape, o).parts;
+  return build(d, o, o.tall ? LIMOUSINE : SALOON);
 }
 
-// Boxy SUV; `style` picks the roofline family.
+// Boxy SUV; `style` picks the roofline family: its body, glass, pillars, the height of
+// the roof rails and, on the boxy one, its own headlamp.
 export function suv(d, o) {
-  const style = o.style ?? 'modern';
-  const bodies = {
-    modern:
-      'M24 158 L24 106 Q26 88 50 84 L186 82 Q208 84 226 106 L278 114 Q294 118 294 136 L294 158 L290 164 L28 164 Z',
-    flat: 'M24 158 L24 100 Q24 84 44 84 L196 82 Q212 84 224 102 L282 108 Q294 110 294 126 L294 158 L290 164 L28 164 Z',
-    boxy: 'M26 158 L26 86 Q26 76 38 76 L196 76 L216 104 L284 108 Q294 110 294 124 L294 158 L290 164 L30 164 Z',
-  };
-  const glasses = {
-    modern: 'M50 90 L184 88 Q202 90 216 106 L50 106 Z',
-    flat: 'M44 90 L194 88 Q206 90 216 104 L44 104 Z',
-    boxy: 'M38 82 L192 82 L208 104 L38 104 Z',
-  };
-  const pillars = {
-    modern: ['M96 88 L104 88 L104 106 L96 106 Z', 'M146 88 L152 88 L152 106 L146 106 Z'],
-    flat: [
-      'M92 88 L100 88 L100 104 L92 104 Z',
-      'M144 88 L150 88 L150 104 L144 104 Z',
-      'M190 88 L200 88 L212 104 L202 104 Z',
+  const { roofs, ...shape } = OUTLINES.suv;
+  const roof = roofs[o.style ?? 'modern'];
+  return build(d, o, {
+    ...shape,
+    ...roof,
+    details: (t) => [
+      o.rails !== false && t.handle(54, roof.rails, 130, 3, DARK, 1.5),
+      t.lamp(roof.lamp ?? 'M266 116 L292 120 L292 128 L268 124 Z'),
+      t.tail('M24 112 L32 112 L32 126 L24 126 Z'),
+      t.seam('M100 110 L100 148 M150 110 L152 148 M212 108 L212 148'),
+      t.handle(120, 120, 12),
+      t.handle(172, 120, 12),
+      o.grille && t.fill('M288 128 L294 128 L294 146 L288 146 Z', o.grille),
+      o.cladding !== false && t.fill('M24 148 L294 148 L294 164 L24 164 Z', '#22242b', 0.65),
     ],
-    boxy: ['M88 82 L96 82 L96 104 L88 104 Z', 'M142 82 L148 82 L148 104 L142 104 Z'],
-  };
-  const shape = {
-    top: 80,
-    belt: 108,
-    skirt: 148,
-    wheels: [
-      [84, 0, 28],
-      [238, 0, 28],
-    ],
-    body: bodies[style],
-    glass: glasses[style],
-    pillars: pillars[style],
-    shoulder: 'M30 112 L220 110 L284 116',
-    details: (T) =>
-      g([
-        o.rails !== false
-          ? rect(T.x(54), T.y(style === 'boxy' ? 72 : 78), 130 * T.s, 3, { rx: 1.5, fill: DARK })
-          : '',
-        style === 'boxy'
-          ? lamp(T, 'M280 112 L292 112 L292 124 L280 124 Z')
-          : lamp(T, 'M266 116 L292 120 L292 128 L268 124 Z'),
-        lamp(T, 'M24 112 L32 112 L32 126 L24 126 Z', '#ff3344'),
-        path(T.p('M100 110 L100 148 M150 110 L152 148 M212 108 L212 148'), {
-          stroke: shade(o.body, -0.5),
-          strokeWidth: 1.2,
-        }),
-        rect(T.x(120), T.y(120), 12 * T.s, 3, { rx: 1, fill: '#d8dce3' }),
-        rect(T.x(172), T.y(120), 12 * T.s, 3, { rx: 1, fill: '#d8dce3' }),
-        o.grille ? path(T.p('M288 128 L294 128 L294 146 L288 146 Z'), { fill: o.grille }) : '',
-        o.cladding !== false
-          ? path(T.p('M24 148 L294 148 L294 164 L24 164 Z'), { fill: '#22242b', opacity: 0.65 })
-          : '',
-      ]),
-  };
-  return build(d, shape, o).parts;
+  });
 }
 
 // Short off-roader with round lamps, flared arches and a spare on the tailgate.
 export function jeep(d, o) {
-  const T0 = mapper(o.mini);
-  const shape = {
-    top: 66,
-    belt: 100,
-    skirt: 148,
-    wheels: [
-      [92, 0, 30],
-      [234, 0, 30],
+  const T = mapper(o.mini);
+  const { hood, ...shape } = OUTLINES.jeep;
+  const arch = open('#17181d', 8, ROUND);
+  const body = build(d, o, {
+    ...shape,
+    details: (t) => [
+      t.draw(o.hardTop ? hood.hard : hood.soft, edged(o.top ?? '#1f2026', DARK, 1.2)),
+      t.draw('M100 70 L162 70 L172 98 L100 98 Z', edged('#8fc3e0', DARK, 1.2, { opacity: 0.8 })),
+      t.draw('M50 70 L92 70 L92 98 L50 98 Z', edged('#6e9fbd', DARK, 1.2, { opacity: 0.7 })),
+      t.draw('M56 150 Q56 116 92 116 Q128 116 130 150', arch),
+      t.draw('M198 150 Q198 116 234 116 Q270 116 272 150', arch),
+      circle(T.x(268), T.y(126), 6, edged('#fff4c2', '#2a2c33', 2)),
+      t.fill('M276 132 L284 132 L284 146 L276 146 Z', '#2a2c33'),
+      t.seam('M140 100 L140 148'),
+      t.handle(150, 110, 12),
+      t.fill('M40 152 L278 152 L278 160 L40 160 Z', '#2a2c33'),
     ],
-    body: 'M36 152 L36 100 L176 98 L186 112 L272 116 Q282 118 282 128 L282 152 L276 158 L40 158 Z',
-    details: (T) =>
-      g([
-        path(
-          T.p(
-            o.hardTop
-              ? 'M40 100 L40 70 Q40 64 48 64 L168 64 L180 100 Z'
-              : 'M40 100 L44 68 Q46 64 54 64 L168 64 L180 100 Z',
-          ),
-          {
-            fill: o.top ?? '#1f2026',
-            stroke: DARK,
-            strokeWidth: 1.2,
-          },
-        ),
-        path(T.p('M100 70 L162 70 L172 98 L100 98 Z'), {
-          fill: '#8fc3e0',
-          stroke: DARK,
-          strokeWidth: 1.2,
-          opacity: 0.8,
-        }),
-        path(T.p('M50 70 L92 70 L92 98 L50 98 Z'), {
-          fill: '#6e9fbd',
-          stroke: DARK,
-          strokeWidth: 1.2,
-          opacity: 0.7,
-        }),
-        path(T.p('M56 150 Q56 116 92 116 Q128 116 130 150'), {
-          fill: 'none',
-          stroke: '#17181d',
-          strokeWidth: 8,
-          strokeLinecap: 'round',
-        }),
-        path(T.p('M198 150 Q198 116 234 116 Q270 116 272 150'), {
-          fill: 'none',
-          stroke: '#17181d',
-          strokeWidth: 8,
-          strokeLinecap: 'round',
-        }),
-        circle(T.x(268), T.y(126), 6, { fill: '#fff4c2', stroke: '#2a2c33', strokeWidth: 2 }),
-        path(T.p('M276 132 L284 132 L284 146 L276 146 Z'), { fill: '#2a2c33' }),
-        path(T.p('M140 100 L140 148'), { stroke: shade(o.body, -0.5), strokeWidth: 1.2 }),
-        rect(T.x(150), T.y(110), 12 * T.s, 3, { rx: 1, fill: '#d8dce3' }),
-        path(T.p('M40 152 L278 152 L278 160 L40 160 Z'), { fill: '#2a2c33' }),
-      ]),
-  };
-  const { parts } = build(d, shape, o);
+  });
   // Spare wheel hangs off the tailgate, behind the body.
-  const spare = wheel(T0.x(30), T0.y(118), T0.r(20), { rim: o.rim ?? '#9aa0aa', style: 'offroad' });
-  return g([spare, parts]);
+  const spare = wheel(T.x(30), T.y(118), T.r(20), { rim: o.rim ?? '#9aa0aa', style: 'offroad' });
+  return g([spare, body]);
 }
 
 // Cab-over box truck on three axles.
@@ -383,14 +218,7 @@ export function truck(d, o) {
   const out = [shadow(160, GROUND - 1, 150, 0.4)];
   const box = o.box ?? '#eef0f4';
   out.push(rect(18, 150, 280, 10, { fill: '#2a2c33' }));
-  out.push(
-    rect(16, 50, 200, 102, {
-      rx: 4,
-      fill: d.lin([shade(box, 0.2), box, shade(box, -0.25)]),
-      stroke: '#6b707a',
-      strokeWidth: 1.4,
-    }),
-  );
+  out.push(rect(16, 50, 200, 102, edged(d.tone(box, 0.2, -0.25), '#6b707a', 1.4, { rx: 4 })));
   for (let x = 36; x < 210; x += 24) out.push(rect(x, 56, 2, 90, { fill: '#000', opacity: 0.08 }));
   out.push(rect(30, 84, 172, 26, { rx: 3, fill: o.stripe ?? '#ff7a00' }));
   out.push(
@@ -399,22 +227,12 @@ export function truck(d, o) {
   // Cab.
   const cab =
     'M222 154 L222 70 Q222 58 236 58 L262 58 Q276 58 282 74 L292 108 Q296 116 296 128 L296 154 Z';
+  out.push(path(cab, edged(d.tone(c, 0.3, -0.35), shade(c, -0.55), 1.4)));
   out.push(
-    path(cab, {
-      fill: d.lin([shade(c, 0.3), c, shade(c, -0.35)]),
-      stroke: shade(c, -0.55),
-      strokeWidth: 1.4,
-    }),
+    path('M238 66 L262 66 Q272 66 276 76 L284 104 L238 104 Z', edged(d.lin(GLASS), DARK, 1.2)),
   );
-  out.push(
-    path('M238 66 L262 66 Q272 66 276 76 L284 104 L238 104 Z', {
-      fill: d.lin(GLASS),
-      stroke: DARK,
-      strokeWidth: 1.2,
-    }),
-  );
-  out.push(path('M256 66 L256 104', { stroke: DARK, strokeWidth: 3 }));
-  out.push(rect(280, 112, 14, 8, { rx: 2, fill: '#fff4c2', stroke: DARK, strokeWidth: 0.8 }));
+  out.push(path('M256 66 L256 104', stroked(DARK, 3)));
+  out.push(rect(280, 112, 14, 8, edged('#fff4c2', DARK, 0.8, { rx: 2 })));
   out.push(rect(226, 136, 70, 18, { fill: '#2a2c33' }));
   out.push(rect(238, 110, 18, 3, { rx: 1, fill: '#d8dce3' }));
   out.push(rect(216, 60, 6, 60, { rx: 2, fill: '#2a2c33' }));
@@ -428,49 +246,28 @@ export function truck(d, o) {
 
 // High-roof van used for the ambulance.
 export function van(d, o) {
-  const shape = {
-    top: 60,
-    belt: 100,
-    skirt: 152,
-    wheels: [
-      [76, 0, 25],
-      [240, 0, 25],
+  const stripe = { fill: o.stripe ?? '#e53935' };
+  const y = o.stripeY ?? 122;
+  return build(d, o, {
+    ...OUTLINES.van,
+    extra: g([rect(0, y, 320, 12, stripe), rect(0, y + 16, 320, 4, stripe)]),
+    details: (t) => [
+      t.seam('M190 64 L190 150', -0.4),
+      t.lamp('M274 118 L292 122 L292 130 L276 128 Z'),
+      t.tail('M24 84 L30 84 L30 100 L24 100 Z'),
+      o.cross &&
+        g([rect(96, 78, 34, 12, { fill: o.cross }), rect(107, 67, 12, 34, { fill: o.cross })]),
+      t.handle(200, 112, 12, 3, '#9aa0aa'),
     ],
-    body: 'M24 158 L24 70 Q24 60 36 60 L214 60 Q228 60 238 76 L258 108 L284 116 Q294 120 294 134 L294 158 L290 164 L28 164 Z',
-    glass: 'M204 68 L222 68 Q230 68 236 78 L252 106 L204 106 Z',
-    shoulder: 'M30 66 L210 64',
-    extra: () =>
-      g([
-        rect(0, o.stripeY ?? 122, 320, 12, { fill: o.stripe ?? '#e53935' }),
-        rect(0, (o.stripeY ?? 122) + 16, 320, 4, { fill: o.stripe ?? '#e53935' }),
-      ]),
-    details: (T) =>
-      g([
-        path(T.p('M190 64 L190 150'), { stroke: shade(o.body, -0.4), strokeWidth: 1.2 }),
-        lamp(T, 'M274 118 L292 122 L292 130 L276 128 Z'),
-        lamp(T, 'M24 84 L30 84 L30 100 L24 100 Z', '#ff3344'),
-        o.cross
-          ? g([rect(96, 78, 34, 12, { fill: o.cross }), rect(107, 67, 12, 34, { fill: o.cross })])
-          : '',
-        rect(T.x(200), T.y(112), 12 * T.s, 3, { rx: 1, fill: '#9aa0aa' }),
-      ]),
-  };
-  return build(d, shape, o).parts;
+  });
 }
 
 // Roof light bar with a soft halo in each colour.
-export function lightBar(d, x, y, w, colors = ['#ff2a3d', '#2f7bff'], glow = true) {
+export function lightBar(d, x, y, w, colors = ['#ff2a3d', '#2f7bff']) {
   const half = w / 2;
-  const parts = [];
-  if (glow) {
-    const bl = d.blur(6);
-    parts.push(
-      ellipse(x - half / 2, y, half * 0.9, 12, { fill: colors[0], opacity: 0.8, filter: bl }),
-    );
-    parts.push(
-      ellipse(x + half / 2, y, half * 0.9, 12, { fill: colors[1], opacity: 0.8, filter: bl }),
-    );
-  }
+  const bl = d.blur(6);
+  const halo = (cx, fill) => ellipse(cx, y, half * 0.9, 12, { fill, opacity: 0.8, filter: bl });
+  const parts = [halo(x - half / 2, colors[0]), halo(x + half / 2, colors[1])];
   parts.push(rect(x - half - 2, y + 2, w + 4, 4, { rx: 2, fill: DARK }));
   parts.push(rect(x - half, y - 5, half - 1, 8, { rx: 3, fill: colors[0] }));
   parts.push(rect(x + 1, y - 5, half - 1, 8, { rx: 3, fill: colors[1] }));
@@ -482,11 +279,7 @@ export function lightBar(d, x, y, w, colors = ['#ff2a3d', '#2f7bff'], glow = tru
 const shield = (x, y, s, fill) =>
   path(
     `M${x} ${y - 8 * s} L${x + 7 * s} ${y - 5 * s} Q${x + 7 * s} ${y + 5 * s} ${x} ${y + 9 * s} Q${x - 7 * s} ${y + 5 * s} ${x - 7 * s} ${y - 5 * s} Z`,
-    {
-      fill,
-      stroke: '#ffffff',
-      strokeWidth: 1.2,
-    },
+    edged(fill, '#ffffff', 1.2),
   );
 
 // Patrol car: a saloon or SUV in livery with a roof light bar and door shield.
@@ -506,5 +299,3 @@ export function police(d, o) {
 export function ambulance(d, o) {
   return g([van(d, { ...o, cross: '#e53935' }), lightBar(d, 120, 54, 50, ['#ff2a3d', '#ff2a3d'])]);
 }
-
-export { mapper };

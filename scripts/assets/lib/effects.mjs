@@ -11,6 +11,12 @@ import {
   shade,
   starPts,
   rng,
+  open,
+  edged,
+  stroked,
+  ROUND,
+  ROUNDED,
+  tuples,
 } from './svg.mjs';
 import { shadow, GROUND } from './scenes.mjs';
 
@@ -34,37 +40,30 @@ export function jerryCan(d, o) {
   const c = o.body;
   const fill = d.lin([shade(c, 0.3), c, shade(c, -0.3)], 0, 0, 1, 1);
   const can = [
-    path('M-50 -56 L34 -56 Q50 -56 50 -40 L50 64 Q50 76 38 76 L-38 76 Q-50 76 -50 64 Z', {
-      fill,
-      stroke: shade(c, -0.5),
-      strokeWidth: 2,
-    }),
+    path(
+      'M-50 -56 L34 -56 Q50 -56 50 -40 L50 64 Q50 76 38 76 L-38 76 Q-50 76 -50 64 Z',
+      edged(fill, shade(c, -0.5), 2),
+    ),
     // Embossed cross.
     path('M-36 -30 L-4 10 L-36 50 Z M36 -30 L4 10 L36 50 Z', { fill: shade(c, -0.18) }),
     path('M-30 -36 L30 -36 L0 4 Z M-30 56 L30 56 L0 16 Z', { fill: shade(c, 0.12) }),
     // Handle with three grips.
-    path('M-46 -56 L-46 -80 Q-46 -86 -40 -86 L10 -86 Q16 -86 16 -80 L16 -56 Z', {
-      fill: shade(c, -0.15),
-      stroke: shade(c, -0.5),
-      strokeWidth: 2,
-    }),
+    path(
+      'M-46 -56 L-46 -80 Q-46 -86 -40 -86 L10 -86 Q16 -86 16 -80 L16 -56 Z',
+      edged(shade(c, -0.15), shade(c, -0.5), 2),
+    ),
     rect(-40, -80, 14, 16, { rx: 4, fill: o.bg }),
     rect(-22, -80, 14, 16, { rx: 4, fill: o.bg }),
     rect(-4, -80, 14, 16, { rx: 4, fill: o.bg }),
     // Spout.
-    path('M26 -56 L40 -78 L54 -70 L42 -52 Z', {
-      fill: '#9aa0aa',
-      stroke: '#50555f',
-      strokeWidth: 2,
-    }),
+    path('M26 -56 L40 -78 L54 -70 L42 -52 Z', edged('#9aa0aa', '#50555f', 2)),
     rect(36, -88, 22, 12, { rx: 3, fill: '#2a2c33', transform: 'rotate(30 47 -82)' }),
     rect(-38, 66, 76, 4, { rx: 2, fill: shade(c, -0.4) }),
   ];
-  const drop = path('M0 -22 Q16 -2 16 8 Q16 22 0 22 Q-16 22 -16 8 Q-16 -2 0 -22 Z', {
-    fill: o.drop ?? '#ffd23f',
-    stroke: shade(o.drop ?? '#ffd23f', -0.4),
-    strokeWidth: 1.5,
-  });
+  const drop = path(
+    'M0 -22 Q16 -2 16 8 Q16 22 0 22 Q-16 22 -16 8 Q-16 -2 0 -22 Z',
+    edged(o.drop ?? '#ffd23f', shade(o.drop ?? '#ffd23f', -0.4), 1.5),
+  );
   return g([
     shadow(150, GROUND + 2, 60, 0.35),
     g(can, { transform: 'translate(146 104) rotate(-6) scale(0.95)' }),
@@ -80,21 +79,19 @@ export function gasCylinder(d, o) {
   const fill = d.lin([shade(c, -0.35), shade(c, 0.3), c, shade(c, -0.4)], 0, 0, 1, 0);
   const cyl = [
     rect(-34, 70, 68, 12, { rx: 3, fill: '#3a3d47' }),
-    path('M-40 -40 Q-40 -70 0 -72 Q40 -70 40 -40 L40 66 Q40 76 30 76 L-30 76 Q-40 76 -40 66 Z', {
-      fill,
-      stroke: shade(c, -0.55),
-      strokeWidth: 2,
-    }),
+    path(
+      'M-40 -40 Q-40 -70 0 -72 Q40 -70 40 -40 L40 66 Q40 76 30 76 L-30 76 Q-40 76 -40 66 Z',
+      edged(fill, shade(c, -0.55), 2),
+    ),
     rect(-40, 6, 80, 14, { fill: o.band ?? '#ffffff', opacity: 0.9 }),
     rect(-40, 26, 80, 4, { fill: o.band ?? '#ffffff', opacity: 0.6 }),
     // Collar and valve.
-    path('M-22 -66 L-22 -84 Q-22 -90 -16 -90 L16 -90 Q22 -90 22 -84 L22 -66 Z', {
-      fill: '#9aa0aa',
-      stroke: '#50555f',
-      strokeWidth: 2,
-    }),
-    rect(-8, -104, 16, 16, { rx: 3, fill: '#c9a227', stroke: '#6a5510', strokeWidth: 1.5 }),
-    rect(4, -100, 22, 7, { rx: 3, fill: '#c9a227', stroke: '#6a5510', strokeWidth: 1.5 }),
+    path(
+      'M-22 -66 L-22 -84 Q-22 -90 -16 -90 L16 -90 Q22 -90 22 -84 L22 -66 Z',
+      edged('#9aa0aa', '#50555f', 2),
+    ),
+    rect(-8, -104, 16, 16, edged('#c9a227', '#6a5510', 1.5, { rx: 3 })),
+    rect(4, -100, 22, 7, edged('#c9a227', '#6a5510', 1.5, { rx: 3 })),
     ellipse(-18, -20, 6, 34, { fill: '#ffffff', opacity: 0.25 }),
   ];
   const flame = g(
@@ -139,21 +136,14 @@ export function moonGravity(d, o) {
   }
   // Floating car with a slow dashed arc.
   out.push(
-    path('M40 160 Q120 30 230 130', {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 2,
-      strokeDasharray: '6 7',
-      opacity: 0.6,
-    }),
+    path('M40 160 Q120 30 230 130', open('#ffffff', 2, { strokeDasharray: '6 7', opacity: 0.6 })),
   );
   const car = [
-    path('M-30 8 L-30 -4 Q-28 -10 -16 -12 L-8 -22 Q0 -26 12 -24 L22 -12 L30 -8 Q34 -4 32 8 Z', {
-      fill: o.car ?? '#ff5a1f',
-      stroke: DARK,
-      strokeWidth: 1.5,
-    }),
-    path('M-6 -20 L10 -20 L18 -12 L-12 -12 Z', { fill: '#aee3ff', stroke: DARK, strokeWidth: 1 }),
+    path(
+      'M-30 8 L-30 -4 Q-28 -10 -16 -12 L-8 -22 Q0 -26 12 -24 L22 -12 L30 -8 Q34 -4 32 8 Z',
+      edged(o.car ?? '#ff5a1f', DARK, 1.5),
+    ),
+    path('M-6 -20 L10 -20 L18 -12 L-12 -12 Z', edged('#aee3ff', DARK, 1)),
     circle(-16, 8, 7, { fill: DARK }),
     circle(18, 8, 7, { fill: DARK }),
     circle(-16, 8, 3, { fill: '#c9ced8' }),
@@ -161,10 +151,7 @@ export function moonGravity(d, o) {
   ];
   out.push(g(car, { transform: 'translate(140 76) rotate(-14) scale(1.3)' }));
   // Up arrows hint at low gravity.
-  for (const [x, y, s] of [
-    [96, 122, 1],
-    [190, 118, 0.8],
-  ]) {
+  for (const [x, y, s] of tuples('96,122,1 190,118,0.8')) {
     out.push(
       path(
         `M${x} ${y - 14 * s} L${x + 9 * s} ${y - 4 * s} L${x + 3 * s} ${y - 4 * s} L${x + 3 * s} ${y + 10 * s} L${x - 3 * s} ${y + 10 * s} L${x - 3 * s} ${y - 4 * s} L${x - 9 * s} ${y - 4 * s} Z`,
@@ -181,20 +168,8 @@ function spring(x, yTop, yBot, w, coils, color) {
   const n = coils * 2;
   for (let i = 0; i <= n; i++) pts.push([x + (i % 2 ? w : -w), yTop + ((yBot - yTop) * i) / n]);
   return g([
-    polyline(pts, {
-      fill: 'none',
-      stroke: shade(color, -0.45),
-      strokeWidth: 9,
-      strokeLinejoin: 'round',
-      strokeLinecap: 'round',
-    }),
-    polyline(pts, {
-      fill: 'none',
-      stroke: color,
-      strokeWidth: 5,
-      strokeLinejoin: 'round',
-      strokeLinecap: 'round',
-    }),
+    polyline(pts, open(shade(color, -0.45), 9, ROUNDED)),
+    polyline(pts, open(color, 5, ROUNDED)),
   ]);
 }
 
@@ -214,12 +189,13 @@ export function superJump(d, o) {
     out.push(rect(x - 34, 178, 68, 10, { rx: 3, fill: '#3a3d47' }));
     out.push(spring(x, 120, 178, 24, 4, o.spring ?? '#c9ced8'));
     out.push(
-      rect(x - 38, 110, 76, 12, {
-        rx: 4,
-        fill: o.pad ?? '#ff5a1f',
-        stroke: shade(o.pad ?? '#ff5a1f', -0.45),
-        strokeWidth: 1.5,
-      }),
+      rect(
+        x - 38,
+        110,
+        76,
+        12,
+        edged(o.pad ?? '#ff5a1f', shade(o.pad ?? '#ff5a1f', -0.45), 1.5, { rx: 4 }),
+      ),
     );
   }
   if (ultra) {
@@ -231,36 +207,13 @@ export function superJump(d, o) {
         opacity: 0.9,
       }),
     );
-    out.push(
-      path('M146 58 L160 44 L174 58', {
-        fill: 'none',
-        stroke: o.arrow ?? '#ffd23f',
-        strokeWidth: 4,
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      }),
-    );
-    out.push(
-      path('M146 74 L160 60 L174 74', {
-        fill: 'none',
-        stroke: o.arrow ?? '#ffd23f',
-        strokeWidth: 4,
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      }),
-    );
+    out.push(path('M146 58 L160 44 L174 58', open(o.arrow ?? '#ffd23f', 4, ROUNDED)));
+    out.push(path('M146 74 L160 60 L174 74', open(o.arrow ?? '#ffd23f', 4, ROUNDED)));
     out.push(...sparkles(r, 14, '#ffffff'));
   } else {
     out.push(arrowUp(160, 62, 1.1, o.arrow ?? '#ffd23f'));
     for (const x of [112, 208])
-      out.push(
-        line(x, 108, x, 70, {
-          stroke: '#ffffff',
-          strokeWidth: 3,
-          strokeLinecap: 'round',
-          opacity: 0.5,
-        }),
-      );
+      out.push(line(x, 108, x, 70, stroked('#ffffff', 3, { opacity: 0.5, ...ROUND })));
     out.push(...sparkles(r, 6, '#ffffff'));
   }
   return g(out);
@@ -276,30 +229,28 @@ export function skyfall(d, o) {
     const len = 40 + r() * 60;
     const s = 4 + r() * 6;
     out.push(
-      line(x - len * 0.7, y - len, x, y, {
-        stroke: o.trail ?? '#ffb347',
-        strokeWidth: s,
-        strokeLinecap: 'round',
-        opacity: 0.35,
-      }),
+      line(
+        x - len * 0.7,
+        y - len,
+        x,
+        y,
+        stroked(o.trail ?? '#ffb347', s, { opacity: 0.35, ...ROUND }),
+      ),
     );
     out.push(
-      line(x - len * 0.35, y - len * 0.5, x, y, {
-        stroke: '#ffe7a0',
-        strokeWidth: s * 0.5,
-        strokeLinecap: 'round',
-        opacity: 0.7,
-      }),
+      line(
+        x - len * 0.35,
+        y - len * 0.5,
+        x,
+        y,
+        stroked('#ffe7a0', s * 0.5, { opacity: 0.7, ...ROUND }),
+      ),
     );
     out.push(circle(x, y, s * 1.6, { fill: '#ffb347', filter: bl, opacity: 0.9 }));
     out.push(circle(x, y, s * 0.9, { fill: '#fff4d0' }));
   }
   // Cracked shards of sky falling.
-  for (const [x, y, rot, s] of [
-    [70, 40, 20, 1],
-    [240, 70, -30, 0.8],
-    [160, 24, 50, 0.6],
-  ]) {
+  for (const [x, y, rot, s] of tuples('70,40,20,1 240,70,-30,0.8 160,24,50,0.6')) {
     out.push(
       poly(
         [
@@ -308,62 +259,24 @@ export function skyfall(d, o) {
           [-4 * s, 14 * s],
           [-12 * s, -2 * s],
         ].map(([a, b]) => [a + x, b + y]),
-        {
-          fill: o.shard ?? '#4d7bd6',
-          stroke: '#bcd4ff',
-          strokeWidth: 1.5,
-          transform: `rotate(${rot} ${x} ${y})`,
-        },
+        edged(o.shard ?? '#4d7bd6', '#bcd4ff', 1.5, { transform: `rotate(${rot} ${x} ${y})` }),
       ),
     );
   }
   out.push(
     polyline(
-      [
-        [0, 8],
-        [40, 20],
-        [64, 12],
-        [110, 30],
-        [150, 18],
-        [200, 34],
-        [250, 22],
-        [320, 36],
-      ],
-      { fill: 'none', stroke: '#ffffff', strokeWidth: 2, opacity: 0.6 },
+      '0,8 40,20 64,12 110,30 150,18 200,34 250,22 320,36',
+      open('#ffffff', 2, { opacity: 0.6 }),
     ),
   );
   // Falling figure.
   const fig = [
     circle(0, -20, 8, { fill: '#1b1d24' }),
     path('M-8 -10 L8 -10 L6 14 L-6 14 Z', { fill: '#1b1d24' }),
-    polyline(
-      [
-        [-7, -8],
-        [-22, -22],
-      ],
-      { stroke: '#1b1d24', strokeWidth: 5, strokeLinecap: 'round' },
-    ),
-    polyline(
-      [
-        [7, -8],
-        [22, -22],
-      ],
-      { stroke: '#1b1d24', strokeWidth: 5, strokeLinecap: 'round' },
-    ),
-    polyline(
-      [
-        [-4, 12],
-        [-12, 30],
-      ],
-      { stroke: '#1b1d24', strokeWidth: 6, strokeLinecap: 'round' },
-    ),
-    polyline(
-      [
-        [4, 12],
-        [14, 28],
-      ],
-      { stroke: '#1b1d24', strokeWidth: 6, strokeLinecap: 'round' },
-    ),
+    polyline('-7,-8 -22,-22', stroked('#1b1d24', 5, ROUND)),
+    polyline('7,-8 22,-22', stroked('#1b1d24', 5, ROUND)),
+    polyline('-4,12 -12,30', stroked('#1b1d24', 6, ROUND)),
+    polyline('4,12 14,28', stroked('#1b1d24', 6, ROUND)),
   ];
   out.push(g(fig, { transform: 'translate(170 118) rotate(160)' }));
   return g(out);
@@ -375,11 +288,12 @@ export function slowMotion(d, o) {
   const cy = 92;
   out.push(circle(cx, cy, 62, { fill: shade(o.face ?? '#f4f1ea', -0.55) }));
   out.push(
-    circle(cx, cy, 56, {
-      fill: d.lin([o.face ?? '#f4f1ea', shade(o.face ?? '#f4f1ea', -0.15)]),
-      stroke: o.rim ?? '#2a9d8f',
-      strokeWidth: 6,
-    }),
+    circle(
+      cx,
+      cy,
+      56,
+      edged(d.lin([o.face ?? '#f4f1ea', shade(o.face ?? '#f4f1ea', -0.15)]), o.rim ?? '#2a9d8f', 6),
+    ),
   );
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
@@ -390,42 +304,36 @@ export function slowMotion(d, o) {
         cy + Math.sin(a) * (big ? 40 : 44),
         cx + Math.cos(a) * 49,
         cy + Math.sin(a) * 49,
-        { stroke: DARK, strokeWidth: big ? 4 : 2, strokeLinecap: 'round' },
+        stroked(DARK, big ? 4 : 2, ROUND),
       ),
     );
   }
-  out.push(line(cx, cy, cx + 2, cy - 34, { stroke: DARK, strokeWidth: 5, strokeLinecap: 'round' }));
-  out.push(
-    line(cx, cy, cx + 24, cy + 10, { stroke: DARK, strokeWidth: 4, strokeLinecap: 'round' }),
-  );
-  out.push(
-    line(cx, cy, cx - 30, cy + 26, { stroke: '#e53935', strokeWidth: 2, strokeLinecap: 'round' }),
-  );
+  out.push(line(cx, cy, cx + 2, cy - 34, stroked(DARK, 5, ROUND)));
+  out.push(line(cx, cy, cx + 24, cy + 10, stroked(DARK, 4, ROUND)));
+  out.push(line(cx, cy, cx - 30, cy + 26, stroked('#e53935', 2, ROUND)));
   out.push(circle(cx, cy, 5, { fill: DARK }));
   out.push(rect(cx - 10, cy - 76, 20, 12, { rx: 3, fill: o.rim ?? '#2a9d8f' }));
   // Snail in front.
   const shell = o.shell ?? '#f4a261';
   const snail = [
-    path('M-56 26 Q-60 12 -44 10 L40 10 Q52 10 58 -2 Q64 -12 72 -10 Q80 -6 74 6 Q66 22 46 26 Z', {
-      fill: o.snail ?? '#c7e59a',
-      stroke: shade(o.snail ?? '#c7e59a', -0.45),
-      strokeWidth: 1.5,
-    }),
-    line(66, -10, 62, -28, { stroke: shade(o.snail ?? '#c7e59a', -0.45), strokeWidth: 2.5 }),
-    line(72, -8, 76, -26, { stroke: shade(o.snail ?? '#c7e59a', -0.45), strokeWidth: 2.5 }),
+    path(
+      'M-56 26 Q-60 12 -44 10 L40 10 Q52 10 58 -2 Q64 -12 72 -10 Q80 -6 74 6 Q66 22 46 26 Z',
+      edged(o.snail ?? '#c7e59a', shade(o.snail ?? '#c7e59a', -0.45), 1.5),
+    ),
+    line(66, -10, 62, -28, stroked(shade(o.snail ?? '#c7e59a', -0.45), 2.5)),
+    line(72, -8, 76, -26, stroked(shade(o.snail ?? '#c7e59a', -0.45), 2.5)),
     circle(62, -29, 3, { fill: DARK }),
     circle(76, -27, 3, { fill: DARK }),
-    circle(0, -10, 30, {
-      fill: d.lin([shade(shell, 0.25), shade(shell, -0.2)]),
-      stroke: shade(shell, -0.5),
-      strokeWidth: 2,
-    }),
-    path('M0 -10 m-20 0 a20 20 0 1 1 20 20 a14 14 0 1 1 -14 -14 a8 8 0 1 1 8 8', {
-      fill: 'none',
-      stroke: shade(shell, -0.5),
-      strokeWidth: 3,
-      strokeLinecap: 'round',
-    }),
+    circle(
+      0,
+      -10,
+      30,
+      edged(d.lin([shade(shell, 0.25), shade(shell, -0.2)]), shade(shell, -0.5), 2),
+    ),
+    path(
+      'M0 -10 m-20 0 a20 20 0 1 1 20 20 a14 14 0 1 1 -14 -14 a8 8 0 1 1 8 8',
+      open(shade(shell, -0.5), 3, ROUND),
+    ),
   ];
   out.push(shadow(118, GROUND + 2, 70, 0.3));
   out.push(g(snail, { transform: 'translate(108 160) scale(0.9)' }));
@@ -439,35 +347,14 @@ export function infinityHealth(d, o) {
   const out = [];
   const c = o.heart ?? '#ff2e63';
   out.push(path(heartPath(160, 112, 1.75), { fill: shade(c, -0.5), transform: 'translate(0 5)' }));
-  out.push(path(heartPath(160, 112, 1.75), { fill: d.lin([shade(c, 0.3), c, shade(c, -0.25)]) }));
-  out.push(
-    path('M104 64 Q112 46 132 44', {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 6,
-      opacity: 0.45,
-      strokeLinecap: 'round',
-    }),
-  );
+  out.push(path(heartPath(160, 112, 1.75), { fill: d.tone(c, 0.3, -0.25) }));
+  out.push(path('M104 64 Q112 46 132 44', open('#ffffff', 6, { opacity: 0.45, ...ROUND })));
   // Infinity sign.
   const inf =
     'M160 96 C146 78 118 78 118 96 C118 114 146 114 160 96 C174 78 202 78 202 96 C202 114 174 114 160 96 Z';
-  out.push(
-    path(inf, {
-      fill: 'none',
-      stroke: shade(c, -0.5),
-      strokeWidth: 13,
-      transform: 'translate(0 3)',
-      opacity: 0.5,
-    }),
-  );
-  out.push(path(inf, { fill: 'none', stroke: '#ffffff', strokeWidth: 11 }));
-  for (const [x, y, s] of [
-    [56, 60, 1],
-    [266, 56, 0.8],
-    [272, 150, 0.6],
-    [52, 150, 0.7],
-  ]) {
+  out.push(path(inf, open(shade(c, -0.5), 13, { transform: 'translate(0 3)', opacity: 0.5 })));
+  out.push(path(inf, open('#ffffff', 11)));
+  for (const [x, y, s] of tuples('56,60,1 266,56,0.8 272,150,0.6 52,150,0.7')) {
     out.push(
       path(
         `M${x - 4 * s} ${y - 14 * s} h${8 * s} v${10 * s} h${10 * s} v${8 * s} h${-10 * s} v${10 * s} h${-8 * s} v${-10 * s} h${-10 * s} v${-8 * s} h${10 * s} Z`,
@@ -526,7 +413,7 @@ export function crowd(d, o) {
 
 function topCar(x, y, color, flip) {
   const parts = [
-    rect(-22, -11, 44, 22, { rx: 7, fill: color, stroke: shade(color, -0.5), strokeWidth: 1.2 }),
+    rect(-22, -11, 44, 22, edged(color, shade(color, -0.5), 1.2, { rx: 7 })),
     rect(4, -9, 9, 18, { rx: 3, fill: '#23415e' }),
     rect(-16, -8, 7, 16, { rx: 2, fill: '#23415e' }),
     rect(-8, -8, 12, 16, { rx: 2, fill: shade(color, 0.2) }),
@@ -605,7 +492,7 @@ export function brokenHeart(d, o) {
   const right = d.clip(
     path(`M320 0 L160 0 ${crack.replace('M160 52', 'L160 52')} L160 220 L320 220 Z`),
   );
-  const fill = d.lin([shade(c, 0.3), c, shade(c, -0.3)]);
+  const fill = d.tone(c, 0.3, -0.3);
   out.push(
     g(path(hp, { fill }), { clipPath: left, transform: 'translate(-10 4) rotate(-8 160 160)' }),
   );
@@ -628,53 +515,25 @@ export function brokenHeart(d, o) {
     [320, 120],
   ];
   out.push(
-    polyline(ecg, {
-      fill: 'none',
-      stroke: o.trace ?? '#7bffb2',
-      strokeWidth: 7,
-      opacity: 0.35,
-      strokeLinejoin: 'round',
-      filter: d.blur(3),
-    }),
+    polyline(
+      ecg,
+      open(o.trace ?? '#7bffb2', 7, { opacity: 0.35, strokeLinejoin: 'round', filter: d.blur(3) }),
+    ),
   );
-  out.push(
-    polyline(ecg, {
-      fill: 'none',
-      stroke: o.trace ?? '#7bffb2',
-      strokeWidth: 3.5,
-      strokeLinejoin: 'round',
-      strokeLinecap: 'round',
-    }),
-  );
-  out.push(
-    path('M118 56 Q126 44 142 42', {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 5,
-      opacity: 0.4,
-      strokeLinecap: 'round',
-    }),
-  );
+  out.push(polyline(ecg, open(o.trace ?? '#7bffb2', 3.5, ROUNDED)));
+  out.push(path('M118 56 Q126 44 142 42', open('#ffffff', 5, { opacity: 0.4, ...ROUND })));
   return g(out);
 }
 
 // A spectral copy: blurred halo behind the subject plus trailing wisps.
 export function ghostly(d, draw, color) {
   const wisps = [];
-  for (const [y, len, w] of [
-    [96, 120, 10],
-    [120, 150, 8],
-    [140, 100, 12],
-    [80, 80, 6],
-  ]) {
+  for (const [y, len, w] of tuples('96,120,10 120,150,8 140,100,12 80,80,6')) {
     wisps.push(
-      path(`M${60} ${y} Q${60 - len / 2} ${y - 14} ${60 - len} ${y + 6}`, {
-        fill: 'none',
-        stroke: color,
-        strokeWidth: w,
-        strokeLinecap: 'round',
-        opacity: 0.28,
-      }),
+      path(
+        `M${60} ${y} Q${60 - len / 2} ${y - 14} ${60 - len} ${y + 6}`,
+        open(color, w, { opacity: 0.28, ...ROUND }),
+      ),
     );
   }
   return g([
@@ -690,23 +549,17 @@ export function cobra(d, color, eye) {
     'M160 20 C186 20 210 46 210 80 C210 106 192 122 176 130 L172 170 L148 170 L144 130 C128 122 110 106 110 80 C110 46 134 20 160 20 Z';
   return g(
     [
-      path('M148 168 Q120 190 150 210 Q190 230 230 206', {
-        fill: 'none',
-        stroke: color,
-        strokeWidth: 22,
-        strokeLinecap: 'round',
-      }),
+      path('M148 168 Q120 190 150 210 Q190 230 230 206', open(color, 22, ROUND)),
       path(hood, { fill: color }),
       path(
         'M160 34 C176 34 190 52 190 78 C190 96 176 110 160 114 C144 110 130 96 130 78 C130 52 144 34 160 34 Z',
         { fill: shade(color, 0.12) },
       ),
       ...[56, 68, 80, 92, 104].map((y) =>
-        path(`M${142 + (y - 56) / 6} ${y} Q160 ${y + 5} ${178 - (y - 56) / 6} ${y}`, {
-          fill: 'none',
-          stroke: shade(color, 0.3),
-          strokeWidth: 2,
-        }),
+        path(
+          `M${142 + (y - 56) / 6} ${y} Q160 ${y + 5} ${178 - (y - 56) / 6} ${y}`,
+          open(shade(color, 0.3), 2),
+        ),
       ),
       path('M146 70 Q152 60 160 70 Q168 60 174 70 Q168 80 160 72 Q152 80 146 70 Z', {
         fill: eye,
@@ -715,14 +568,8 @@ export function cobra(d, color, eye) {
       ellipse(160, 30, 13, 16, { fill: color }),
       ellipse(154, 28, 2.6, 2, { fill: eye }),
       ellipse(166, 28, 2.6, 2, { fill: eye }),
-      path('M160 44 L160 54 M160 54 L155 60 M160 54 L165 60', {
-        stroke: '#e53935',
-        strokeWidth: 1.6,
-        fill: 'none',
-      }),
+      path('M160 44 L160 54 M160 54 L155 60 M160 54 L165 60', open('#e53935', 1.6)),
     ],
     { opacity: 0.9, transform: 'translate(16 -14) scale(0.9)' },
   );
 }
-
-export { heartPath };

@@ -1,6 +1,20 @@
 // App icons, promoted-app thumbnails and the home glyph.
-import { Doc, circle, g, line, path, rect, poly, rng } from './svg.mjs';
+import {
+  Doc,
+  circle,
+  g,
+  line,
+  path,
+  rect,
+  poly,
+  rng,
+  open,
+  edged,
+  stroked,
+  ROUND,
+} from './svg.mjs';
 import * as bike from './bikes.mjs';
+import { rays } from './scenes.mjs';
 import * as car from './cars.mjs';
 
 // Gauge + sport bike, drawn on a 1024 box centred at 512,512; `k` scales it about the centre.
@@ -32,7 +46,7 @@ function gaugeMotif(d, k = 1) {
     const large = s1 - s0 > Math.PI ? 1 : 0;
     return path(
       `M${(cx + Math.cos(s0) * r1).toFixed(1)} ${(cy + Math.sin(s0) * r1).toFixed(1)} A${r1} ${r1} 0 ${large} 1 ${(cx + Math.cos(s1) * r1).toFixed(1)} ${(cy + Math.sin(s1) * r1).toFixed(1)}`,
-      { fill: 'none', stroke: color, strokeWidth: w, strokeLinecap: 'butt' },
+      open(color, w, { strokeLinecap: 'butt' }),
     );
   };
   parts.push(
@@ -50,12 +64,7 @@ function gaugeMotif(d, k = 1) {
         cy + Math.sin(t) * r0,
         cx + Math.cos(t) * (R - 62),
         cy + Math.sin(t) * (R - 62),
-        {
-          stroke: '#ffffff',
-          strokeWidth: big ? 12 : 6,
-          strokeLinecap: 'round',
-          opacity: big ? 1 : 0.7,
-        },
+        stroked('#ffffff', big ? 12 : 6, { opacity: big ? 1 : 0.7, ...ROUND }),
       ),
     );
   }
@@ -72,7 +81,7 @@ function gaugeMotif(d, k = 1) {
       { fill: '#ff5a1f' },
     ),
   );
-  parts.push(circle(cx, cy, 36, { fill: '#2a2e3a', stroke: '#ff5a1f', strokeWidth: 10 }));
+  parts.push(circle(cx, cy, 36, edged('#2a2e3a', '#ff5a1f', 10)));
   // The bike rides across the lower rim.
   parts.push(
     g(
@@ -142,220 +151,146 @@ export function homeGlyph() {
   return d.toString();
 }
 
-// Promoted-app tiles: rounded square, bold gradient, one hero motif.
-function tile(d, stops, inner) {
+// Promoted-app tiles: rounded square, bold gradient, one hero motif drawn by `motif(d)`.
+function tile(stops, motif) {
+  const d = new Doc(220, 220);
+  const inner = motif(d);
   const clip = d.clip(rect(0, 0, 220, 220, { rx: 46 }));
-  return g(
-    [
-      rect(0, 0, 220, 220, { fill: d.lin(stops, 0, 0, 1, 1) }),
-      inner,
-      d.darken(
-        220,
-        220,
-        [
-          [0.6, 0],
-          [1, 0.3],
-        ],
-        { cy: 0.45, r: 0.75 },
-      ),
-      rect(1.5, 1.5, 217, 217, {
-        rx: 45,
-        fill: 'none',
-        stroke: '#ffffff',
-        strokeWidth: 3,
-        opacity: 0.25,
-      }),
-    ],
-    { clipPath: clip },
+  const frame = open('#ffffff', 3, { rx: 45, opacity: 0.25 });
+  d.add(
+    g(
+      [
+        rect(0, 0, 220, 220, { fill: d.lin(stops, 0, 0, 1, 1) }),
+        inner,
+        d.darken([0.6, 0], [1, 0.3], { cy: 0.45, r: 0.75 }),
+        rect(1.5, 1.5, 217, 217, frame),
+      ],
+      { clipPath: clip },
+    ),
   );
-}
-
-function rays(cx, cy, color, n = 12, op = 0.14) {
-  const out = [];
-  for (let i = 0; i < n; i++) {
-    const a0 = (i / n) * Math.PI * 2;
-    const a1 = a0 + Math.PI / n;
-    out.push(
-      poly(
-        [
-          [cx, cy],
-          [cx + Math.cos(a0) * 300, cy + Math.sin(a0) * 300],
-          [cx + Math.cos(a1) * 300, cy + Math.sin(a1) * 300],
-        ],
-        { fill: color, opacity: op },
-      ),
-    );
-  }
-  return out;
+  return d.toString();
 }
 
 function rider(c) {
   return g([
     path('M120 84 L150 96 L160 126 L150 130 L140 104 L116 96 Z', { fill: '#1b1d24' }),
     path('M112 88 Q120 60 160 50 L172 62 Q140 74 134 92 Z', { fill: c }),
-    path('M162 56 L204 70', { stroke: '#1b1d24', strokeWidth: 8, strokeLinecap: 'round' }),
+    path('M162 56 L204 70', stroked('#1b1d24', 8, ROUND)),
     circle(170, 40, 16, { fill: c }),
     path('M172 32 Q188 32 186 46 L172 46 Z', { fill: '#1b1d24' }),
   ]);
 }
 
-export function promoBikeStunt() {
-  const d = new Doc(220, 220);
-  const inner = [
-    ...rays(110, 120, '#ffffff', 12, 0.12),
-    rect(0, 176, 220, 44, { fill: '#1b1d24', opacity: 0.6 }),
-    g(
-      [
-        bike.naked(d, {
-          body: '#ffd23f',
-          accent: '#1b1d24',
-          frame: '#1b1d24',
-          rim: '#ffd23f',
-          shroud: '#1b1d24',
-          mask: '#1b1d24',
-        }),
-        rider('#1d4ed8'),
-      ],
-      { transform: 'translate(56 178) rotate(-24) scale(0.66) translate(-58 -188)' },
-    ),
-    path('M12 176 Q30 160 46 166', {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 3,
-      opacity: 0.6,
-      strokeLinecap: 'round',
-    }),
-  ];
-  d.add(
-    tile(
-      d,
-      [
-        ['#ff7a1a', 0],
-        ['#d7182a', 1],
-      ],
-      inner,
-    ),
-  );
-  return d.toString();
-}
+export const promoBikeStunt = () =>
+  tile(['#ff7a1a', '#d7182a'], (d) => {
+    return [
+      ...rays(110, 120, '#ffffff', 12, 0.12, 300),
+      rect(0, 176, 220, 44, { fill: '#1b1d24', opacity: 0.6 }),
+      g(
+        [
+          bike.naked(d, {
+            body: '#ffd23f',
+            accent: '#1b1d24',
+            frame: '#1b1d24',
+            rim: '#ffd23f',
+            shroud: '#1b1d24',
+            mask: '#1b1d24',
+          }),
+          rider('#1d4ed8'),
+        ],
+        { transform: 'translate(56 178) rotate(-24) scale(0.66) translate(-58 -188)' },
+      ),
+      path('M12 176 Q30 160 46 166', open('#ffffff', 3, { opacity: 0.6, ...ROUND })),
+    ];
+  });
 
-export function promoCarDrift() {
-  const d = new Doc(220, 220);
-  const r = rng(22);
-  const smoke = [];
-  for (let i = 0; i < 9; i++) {
-    const x = 10 + i * 12 + r() * 8;
-    const y = 150 - i * 4 + r() * 10;
-    smoke.push(circle(x, y, 14 + i * 1.5 + r() * 6, { fill: '#e9ecf3', opacity: 0.5 - i * 0.03 }));
-  }
-  const inner = [
-    ...rays(150, 110, '#ffffff', 12, 0.1),
-    rect(0, 168, 220, 52, { fill: '#10131c', opacity: 0.55 }),
-    path('M0 196 Q80 170 220 188', {
-      fill: 'none',
-      stroke: '#0b0c10',
-      strokeWidth: 6,
-      opacity: 0.6,
-    }),
-    path('M0 206 Q90 182 220 198', {
-      fill: 'none',
-      stroke: '#0b0c10',
-      strokeWidth: 6,
-      opacity: 0.6,
-    }),
-    g(smoke),
-    g(car.supercar(d, { body: '#ff2a6d', rim: '#1b1d24', wing: true }), {
-      transform: 'translate(110 150) rotate(-8) scale(0.66) translate(-160 -150)',
-    }),
-    g(smoke.slice(0, 4), { transform: 'translate(14 22)' }),
-  ];
-  d.add(
-    tile(
-      d,
-      [
-        ['#00b4d8', 0],
-        ['#3a0ca3', 1],
-      ],
-      inner,
-    ),
-  );
-  return d.toString();
-}
-
-export function promoTruckCargo() {
-  const d = new Doc(220, 220);
-  const inner = [
-    circle(170, 54, 26, { fill: '#fff3c4', opacity: 0.9 }),
-    path('M0 150 Q60 110 120 140 Q170 120 220 140 L220 220 L0 220 Z', { fill: '#2f6a3a' }),
-    rect(0, 170, 220, 50, { fill: '#2b2d34' }),
-    ...[0, 1, 2, 3, 4].map((i) => rect(i * 52 - 10, 192, 28, 4, { fill: '#ffd23f' })),
-    g(car.truck(d, { body: '#1d4ed8', stripe: '#ff7a00', box: '#f2f4f7' }), {
-      transform: 'translate(110 168) scale(0.66) translate(-160 -190)',
-    }),
-  ];
-  d.add(
-    tile(
-      d,
-      [
-        ['#7ccf5a', 0],
-        ['#1f7a5c', 1],
-      ],
-      inner,
-    ),
-  );
-  return d.toString();
-}
-
-export function promoCityTaxi() {
-  const d = new Doc(220, 220);
-  const r = rng(33);
-  const city = [];
-  let x = -4;
-  while (x < 224) {
-    const w = 16 + Math.floor(r() * 20);
-    const h = 40 + Math.floor(r() * 70);
-    city.push(rect(x, 160 - h, w - 3, h + 2, { fill: '#2a1f5c' }));
-    for (let wy = 160 - h + 8; wy < 150; wy += 10) {
-      for (let wx = x + 4; wx < x + w - 6; wx += 7)
-        if (r() < 0.5) city.push(rect(wx, wy, 3, 4, { fill: '#ffd98a', opacity: 0.8 }));
+export const promoCarDrift = () =>
+  tile(['#00b4d8', '#3a0ca3'], (d) => {
+    const r = rng(22);
+    const smoke = [];
+    for (let i = 0; i < 9; i++) {
+      const x = 10 + i * 12 + r() * 8;
+      const y = 150 - i * 4 + r() * 10;
+      smoke.push(
+        circle(x, y, 14 + i * 1.5 + r() * 6, { fill: '#e9ecf3', opacity: 0.5 - i * 0.03 }),
+      );
     }
-    x += w;
-  }
-  // Checker band along the doors.
-  const chk = d.id('k');
-  d.defs.push(
-    `<pattern id="${chk}" width="12" height="12" patternUnits="userSpaceOnUse"><rect width="12" height="12" fill="#ffc300"/><rect width="6" height="6" fill="#1b1d24"/><rect x="6" y="6" width="6" height="6" fill="#1b1d24"/></pattern>`,
-  );
-  const taxi = g(
-    [
-      car.sedan(d, {
-        body: '#ffc300',
-        rim: '#c9ced8',
-        band: [128, 140],
-        bandColor: `url(#${chk})`,
+    return [
+      ...rays(150, 110, '#ffffff', 12, 0.1, 300),
+      rect(0, 168, 220, 52, { fill: '#10131c', opacity: 0.55 }),
+      path('M0 196 Q80 170 220 188', open('#0b0c10', 6, { opacity: 0.6 })),
+      path('M0 206 Q90 182 220 198', open('#0b0c10', 6, { opacity: 0.6 })),
+      g(smoke),
+      g(car.supercar(d, { body: '#ff2a6d', rim: '#1b1d24', wing: true }), {
+        transform: 'translate(110 150) rotate(-8) scale(0.66) translate(-160 -150)',
       }),
-      rect(144, 80, 34, 12, { rx: 3, fill: '#1b1d24' }),
-      rect(147, 82, 28, 8, { rx: 2, fill: '#ffe680' }),
+      g(smoke.slice(0, 4), { transform: 'translate(14 22)' }),
+    ];
+  });
+
+export const promoTruckCargo = () =>
+  tile(['#7ccf5a', '#1f7a5c'], (d) => {
+    return [
+      circle(170, 54, 26, { fill: '#fff3c4', opacity: 0.9 }),
+      path('M0 150 Q60 110 120 140 Q170 120 220 140 L220 220 L0 220 Z', { fill: '#2f6a3a' }),
+      rect(0, 170, 220, 50, { fill: '#2b2d34' }),
+      ...[0, 1, 2, 3, 4].map((i) => rect(i * 52 - 10, 192, 28, 4, { fill: '#ffd23f' })),
+      g(car.truck(d, { body: '#1d4ed8', stripe: '#ff7a00', box: '#f2f4f7' }), {
+        transform: 'translate(110 168) scale(0.66) translate(-160 -190)',
+      }),
+    ];
+  });
+
+export const promoCityTaxi = () =>
+  tile(
+    [
+      ['#ff8a3d', 0],
+      ['#6a2c91', 0.55],
+      ['#1b1446', 1],
     ],
-    { transform: 'translate(110 170) scale(0.66) translate(-160 -188)' },
+    (d) => {
+      const r = rng(33);
+      const city = [];
+      let x = -4;
+      while (x < 224) {
+        const w = 16 + Math.floor(r() * 20);
+        const h = 40 + Math.floor(r() * 70);
+        city.push(rect(x, 160 - h, w - 3, h + 2, { fill: '#2a1f5c' }));
+        for (let wy = 160 - h + 8; wy < 150; wy += 10) {
+          for (let wx = x + 4; wx < x + w - 6; wx += 7)
+            if (r() < 0.5) city.push(rect(wx, wy, 3, 4, { fill: '#ffd98a', opacity: 0.8 }));
+        }
+        x += w;
+      }
+      // Checker band along the doors.
+      const squares = [0, 6].map((at) => rect(at, at, 6, 6, { fill: '#1b1d24' }));
+      const checker = d.pattern(
+        'k',
+        12,
+        12,
+        rect(0, 0, 12, 12, { fill: '#ffc300' }) + squares.join(''),
+      );
+      const taxi = g(
+        [
+          car.sedan(d, {
+            body: '#ffc300',
+            rim: '#c9ced8',
+            band: [128, 140],
+            bandColor: checker,
+          }),
+          rect(144, 80, 34, 12, { rx: 3, fill: '#1b1d24' }),
+          rect(147, 82, 28, 8, { rx: 2, fill: '#ffe680' }),
+        ],
+        { transform: 'translate(110 170) scale(0.66) translate(-160 -188)' },
+      );
+      return [
+        circle(176, 44, 18, { fill: '#ffe8b0', opacity: 0.9 }),
+        g(city),
+        rect(0, 160, 220, 60, { fill: '#1b1d24' }),
+        ...[0, 1, 2, 3, 4].map((i) =>
+          rect(i * 52 - 10, 196, 28, 4, { fill: '#ffffff', opacity: 0.6 }),
+        ),
+        taxi,
+      ];
+    },
   );
-  const inner = [
-    circle(176, 44, 18, { fill: '#ffe8b0', opacity: 0.9 }),
-    g(city),
-    rect(0, 160, 220, 60, { fill: '#1b1d24' }),
-    ...[0, 1, 2, 3, 4].map((i) => rect(i * 52 - 10, 196, 28, 4, { fill: '#ffffff', opacity: 0.6 })),
-    taxi,
-  ];
-  d.add(
-    tile(
-      d,
-      [
-        ['#ff8a3d', 0],
-        ['#6a2c91', 0.55],
-        ['#1b1446', 1],
-      ],
-      inner,
-    ),
-  );
-  return d.toString();
-}

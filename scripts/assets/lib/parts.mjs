@@ -1,5 +1,5 @@
-// Parts reused by several vehicles: wheels, glow strokes.
-import { circle, g, line, path, shade } from './svg.mjs';
+// Parts reused by several vehicles: the wheel and its tyre colour.
+import { circle, g, line, path, shade, open, edged, stroked, ROUND } from './svg.mjs';
 
 export const TYRE = '#16171c';
 
@@ -7,10 +7,10 @@ export function wheel(cx, cy, r, o = {}) {
   const rim = o.rim ?? '#c9ced8';
   const style = o.style ?? 'spoke';
   const parts = [circle(cx, cy, r, { fill: TYRE })];
-  parts.push(circle(cx, cy, r - 2.5, { fill: 'none', stroke: '#2b2d35', strokeWidth: 2 }));
+  parts.push(circle(cx, cy, r - 2.5, open('#2b2d35', 2)));
   const ri = r * (o.rimRatio ?? 0.72);
   if (style === 'wire') {
-    parts.push(circle(cx, cy, ri, { fill: '#23252c', stroke: rim, strokeWidth: 2.5 }));
+    parts.push(circle(cx, cy, ri, edged('#23252c', rim, 2.5)));
     for (let i = 0; i < 16; i++) {
       const a = (i / 16) * Math.PI * 2;
       const off = i % 2 ? 0.35 : -0.35;
@@ -20,11 +20,7 @@ export function wheel(cx, cy, r, o = {}) {
           cy + Math.sin(a + off) * r * 0.12,
           cx + Math.cos(a) * ri,
           cy + Math.sin(a) * ri,
-          {
-            stroke: rim,
-            strokeWidth: 0.9,
-            opacity: 0.9,
-          },
+          stroked(rim, 0.9, { opacity: 0.9 }),
         ),
       );
     }
@@ -53,22 +49,27 @@ export function wheel(cx, cy, r, o = {}) {
       );
       if (o.split) {
         parts.push(
-          line(cx, cy, cx + Math.cos(b) * ri, cy + Math.sin(b) * ri, {
-            stroke: shade(rim, -0.15),
-            strokeWidth: 1.5,
-          }),
+          line(
+            cx,
+            cy,
+            cx + Math.cos(b) * ri,
+            cy + Math.sin(b) * ri,
+            stroked(shade(rim, -0.15), 1.5),
+          ),
         );
       }
     }
-    parts.push(circle(cx, cy, ri, { fill: 'none', stroke: rim, strokeWidth: 2 }));
+    parts.push(circle(cx, cy, ri, open(rim, 2)));
   } else if (style === 'offroad') {
     parts.push(
-      circle(cx, cy, r - 1, {
-        fill: 'none',
-        stroke: '#2d2f36',
-        strokeWidth: 4,
-        strokeDasharray: `${(r * 0.32).toFixed(1)} ${(r * 0.22).toFixed(1)}`,
-      }),
+      circle(
+        cx,
+        cy,
+        r - 1,
+        open('#2d2f36', 4, {
+          strokeDasharray: `${(r * 0.32).toFixed(1)} ${(r * 0.22).toFixed(1)}`,
+        }),
+      ),
     );
     parts.push(circle(cx, cy, ri * 0.9, { fill: rim }));
     parts.push(circle(cx, cy, ri * 0.62, { fill: shade(rim, -0.35) }));
@@ -82,7 +83,7 @@ export function wheel(cx, cy, r, o = {}) {
     }
   } else {
     // Cast sport rim: three split spokes.
-    parts.push(circle(cx, cy, ri, { fill: '#22242b', stroke: rim, strokeWidth: 3 }));
+    parts.push(circle(cx, cy, ri, edged('#22242b', rim, 3)));
     const n = o.spokes ?? 3;
     for (let i = 0; i < n; i++) {
       const a = (i / n) * Math.PI * 2 + (o.rot ?? 0.4);
@@ -93,25 +94,13 @@ export function wheel(cx, cy, r, o = {}) {
             cy + Math.sin(a) * r * 0.12,
             cx + Math.cos(a + s) * ri,
             cy + Math.sin(a + s) * ri,
-            {
-              stroke: rim,
-              strokeWidth: 2.6,
-              strokeLinecap: 'round',
-            },
+            stroked(rim, 2.6, ROUND),
           ),
         );
       }
     }
   }
-  if (o.brake)
-    parts.push(
-      circle(cx, cy, r * 0.42, {
-        fill: 'none',
-        stroke: '#aeb3bd',
-        strokeWidth: 3.2,
-        opacity: 0.95,
-      }),
-    );
+  if (o.brake) parts.push(circle(cx, cy, r * 0.42, open('#aeb3bd', 3.2, { opacity: 0.95 })));
   if (o.caliper) {
     parts.push(
       path(
@@ -124,8 +113,4 @@ export function wheel(cx, cy, r, o = {}) {
   }
   parts.push(circle(cx, cy, r * 0.12, { fill: shade(rim, 0.2) }));
   return g(parts);
-}
-
-export function glow(d, inner, color, sd = 4, op = 0.9) {
-  return g(inner, { filter: d.blur(sd), opacity: op, stroke: color });
 }

@@ -1,5 +1,19 @@
 // Card backdrops: sky, a distant motif and the ground the subject stands on.
-import { circle, ellipse, g, path, poly, rect, line, rng, shade, mix, starPts } from './svg.mjs';
+import {
+  circle,
+  ellipse,
+  g,
+  path,
+  poly,
+  rect,
+  line,
+  rng,
+  shade,
+  mix,
+  starPts,
+  stroked,
+  fade,
+} from './svg.mjs';
 
 export const W = 320;
 export const H = 220;
@@ -77,19 +91,7 @@ export function backdrop(d, p) {
     case 'sun': {
       const sx = p.sunX ?? 200;
       const sy = p.sunY ?? 112;
-      d.add(
-        circle(sx, sy, 120, {
-          fill: d.radU(
-            [
-              [accent, 0, 0.45],
-              [accent, 1, 0],
-            ],
-            sx,
-            sy,
-            120,
-          ),
-        }),
-      );
+      d.add(d.halo(sx, sy, 120, fade(accent, 0.45)));
       d.add(circle(sx, sy, 56, { fill: d.lin([shade(accent, 0.5), accent]) }));
       const sunClip = d.clip(circle(sx, sy, 56));
       d.add(
@@ -131,50 +133,18 @@ export function backdrop(d, p) {
     case 'rays': {
       const cx = p.sunX ?? 170;
       const cy = p.sunY ?? 120;
-      const n = 14;
-      for (let i = 0; i < n; i++) {
-        const a0 = (i / n) * Math.PI * 2;
-        const a1 = a0 + Math.PI / n;
-        d.add(
-          poly(
-            [
-              [cx, cy],
-              [cx + Math.cos(a0) * 400, cy + Math.sin(a0) * 400],
-              [cx + Math.cos(a1) * 400, cy + Math.sin(a1) * 400],
-            ],
-            { fill: accent, opacity: 0.14 },
-          ),
-        );
-      }
-      d.add(
-        circle(cx, cy, 90, {
-          fill: d.radU(
-            [
-              [accent, 0, 0.5],
-              [accent, 1, 0],
-            ],
-            cx,
-            cy,
-            90,
-          ),
-        }),
-      );
+      d.add(rays(cx, cy, accent, 14, 0.14, 400));
+      d.add(d.halo(cx, cy, 90, fade(accent, 0.5)));
       break;
     }
     case 'grid': {
       for (let i = 0; i <= 16; i++) {
         const x = (i / 16) * W;
-        d.add(
-          line(x, 120, (x - W / 2) * 3 + W / 2, H, {
-            stroke: accent,
-            strokeWidth: 1.2,
-            opacity: 0.55,
-          }),
-        );
+        d.add(line(x, 120, (x - W / 2) * 3 + W / 2, H, stroked(accent, 1.2, { opacity: 0.55 })));
       }
       for (let i = 0; i < 7; i++) {
         const y = 120 + Math.pow(i / 6, 1.8) * 100;
-        d.add(line(0, y, W, y, { stroke: accent, strokeWidth: 1.2, opacity: 0.55 }));
+        d.add(line(0, y, W, y, stroked(accent, 1.2, { opacity: 0.55 })));
       }
       d.add(rect(0, 112, W, 10, { fill: accent, opacity: 0.35 }));
       d.add(
@@ -218,19 +188,7 @@ export function backdrop(d, p) {
           ),
         );
       }
-      d.add(
-        circle(p.sunX ?? 160, p.sunY ?? 104, 82, {
-          fill: d.radU(
-            [
-              [accent, 0, 0.4],
-              [accent, 1, 0],
-            ],
-            p.sunX ?? 160,
-            p.sunY ?? 104,
-            82,
-          ),
-        }),
-      );
+      d.add(d.halo(p.sunX ?? 160, p.sunY ?? 104, 82, fade(accent, 0.4)));
       break;
     }
     case 'dots': {
@@ -243,19 +201,11 @@ export function backdrop(d, p) {
       break;
     }
     case 'jungle': {
-      d.add(
-        circle(p.sunX ?? 250, p.sunY ?? 50, 30, {
-          fill: d.radU(
-            [
-              [shade(accent, 0.6), 0],
-              [accent, 1, 0],
-            ],
-            p.sunX ?? 250,
-            p.sunY ?? 50,
-            60,
-          ),
-        }),
-      );
+      const glow = [
+        [shade(accent, 0.6), 0],
+        [accent, 1, 0],
+      ];
+      d.add(d.halo(p.sunX ?? 250, p.sunY ?? 50, 30, glow, 60));
       for (let i = 0; i < 9; i++) {
         const x = r() * W;
         d.add(rect(x, 0, 5 + r() * 6, H, { fill: shade(top, -0.25), opacity: 0.6 }));
@@ -283,19 +233,7 @@ export function backdrop(d, p) {
       break;
     }
     case 'sky': {
-      d.add(
-        circle(p.sunX ?? 268, p.sunY ?? 40, 40, {
-          fill: d.radU(
-            [
-              ['#fff7d6', 0],
-              ['#fff7d6', 1, 0],
-            ],
-            p.sunX ?? 268,
-            p.sunY ?? 40,
-            70,
-          ),
-        }),
-      );
+      d.add(d.halo(p.sunX ?? 268, p.sunY ?? 40, 40, fade('#fff7d6'), 70));
       d.add(clouds(r, '#ffffff', 5, 30, 170, 0.75));
       break;
     }
@@ -315,17 +253,22 @@ export function backdrop(d, p) {
   }
 }
 
+// A fan of thin wedges spreading from one point.
+export function rays(cx, cy, color, n, opacity, len) {
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const a0 = (i / n) * Math.PI * 2;
+    const a1 = a0 + Math.PI / n;
+    const tip = (a) => [cx + Math.cos(a) * len, cy + Math.sin(a) * len];
+    out.push(poly([[cx, cy], tip(a0), tip(a1)], { fill: color, opacity }));
+  }
+  return out;
+}
+
 export function leaf(x, y, len, rot, color) {
   return path(`M0 0 Q${len * 0.5} ${-len * 0.32} ${len} 0 Q${len * 0.5} ${len * 0.32} 0 0 Z`, {
     fill: color,
     transform: `translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${rot.toFixed(1)})`,
-  });
-}
-
-export function speedLines(d, x0, x1, ys, color, op = 0.5) {
-  return ys.map((y, i) => {
-    const len = (x1 - x0) * (0.5 + ((i * 37) % 50) / 100);
-    return rect(x1 - len, y, len, 3, { rx: 1.5, fill: color, opacity: op });
   });
 }
 

@@ -1,6 +1,20 @@
 // Full-screen backgrounds. Kept to smooth gradients and few shapes so the
 // palette PNGs stay small.
-import { Doc, circle, g, path, poly, rect, rng, line, ellipse } from './svg.mjs';
+import {
+  Doc,
+  fade,
+  circle,
+  g,
+  path,
+  poly,
+  rect,
+  rng,
+  line,
+  ellipse,
+  open,
+  stroked,
+  tuples,
+} from './svg.mjs';
 
 export const SW = 824;
 export const SH = 1830;
@@ -100,18 +114,15 @@ export function startScreen() {
   );
   for (const side of [-1, 1]) {
     d.add(
-      line(vx + side * 8, hy, vx + side * (SW / 2 + 520), SH, {
-        stroke: '#ff3d6e',
-        strokeWidth: 10,
-        opacity: 0.85,
-      }),
+      line(
+        vx + side * 8,
+        hy,
+        vx + side * (SW / 2 + 520),
+        SH,
+        stroked('#ff3d6e', 10, { opacity: 0.85 }),
+      ),
     );
-    d.add(
-      line(vx + side * 8, hy, vx + side * (SW / 2 + 520), SH, {
-        stroke: '#ffd1dc',
-        strokeWidth: 3,
-      }),
-    );
+    d.add(line(vx + side * 8, hy, vx + side * (SW / 2 + 520), SH, stroked('#ffd1dc', 3)));
   }
   // Lane dashes grow as they approach.
   for (let i = 0; i < 9; i++) {
@@ -159,17 +170,7 @@ export function startScreen() {
     d.add(rect(x0, y, len, 3, { rx: 1.5, fill: '#7fb2ff', opacity: 0.12 + r() * 0.14 }));
   }
   // Darken the middle so white text and the button read cleanly.
-  d.add(
-    d.darken(
-      SW,
-      SH,
-      [
-        [0, 0.45],
-        [1, 0],
-      ],
-      { r: 0.45 },
-    ),
-  );
+  d.add(d.darken([0, 0.45], [1, 0], { r: 0.45 }));
   return d.toString();
 }
 
@@ -186,19 +187,7 @@ export function homeScreen() {
       ]),
     }),
   );
-  d.add(
-    circle(SW * 0.5, SH * 0.18, 700, {
-      fill: d.radU(
-        [
-          ['#2a3b6e', 0, 0.35],
-          ['#2a3b6e', 1, 0],
-        ],
-        SW * 0.5,
-        SH * 0.18,
-        700,
-      ),
-    }),
-  );
+  d.add(d.halo(SW * 0.5, SH * 0.18, 700, fade('#2a3b6e', 0.35)));
   // Asphalt sweeps.
   d.add(
     path(`M-100 ${SH} Q${SW * 0.3} ${SH * 0.66} ${SW + 100} ${SH * 0.62} L${SW + 100} ${SH} Z`, {
@@ -206,28 +195,22 @@ export function homeScreen() {
     }),
   );
   d.add(
-    path(`M-100 ${SH * 0.86} Q${SW * 0.35} ${SH * 0.68} ${SW + 100} ${SH * 0.64}`, {
-      fill: 'none',
-      stroke: '#ff5a1f',
-      strokeWidth: 14,
-      opacity: 0.9,
-    }),
+    path(
+      `M-100 ${SH * 0.86} Q${SW * 0.35} ${SH * 0.68} ${SW + 100} ${SH * 0.64}`,
+      open('#ff5a1f', 14, { opacity: 0.9 }),
+    ),
   );
   d.add(
-    path(`M-100 ${SH * 0.895} Q${SW * 0.38} ${SH * 0.715} ${SW + 100} ${SH * 0.68}`, {
-      fill: 'none',
-      stroke: '#ffd23f',
-      strokeWidth: 6,
-      opacity: 0.8,
-    }),
+    path(
+      `M-100 ${SH * 0.895} Q${SW * 0.38} ${SH * 0.715} ${SW + 100} ${SH * 0.68}`,
+      open('#ffd23f', 6, { opacity: 0.8 }),
+    ),
   );
   d.add(
-    path(`M-100 ${SH * 0.95} Q${SW * 0.42} ${SH * 0.78} ${SW + 100} ${SH * 0.74}`, {
-      fill: 'none',
-      stroke: '#ffffff',
-      strokeWidth: 3,
-      opacity: 0.18,
-    }),
+    path(
+      `M-100 ${SH * 0.95} Q${SW * 0.42} ${SH * 0.78} ${SW + 100} ${SH * 0.74}`,
+      open('#ffffff', 3, { opacity: 0.18 }),
+    ),
   );
   // Checker band fading out to the right.
   const sq = 34;
@@ -239,17 +222,7 @@ export function homeScreen() {
     }
   }
   d.add(g(band, { opacity: 0.1 }));
-  d.add(
-    d.darken(
-      SW,
-      SH,
-      [
-        [0.6, 0],
-        [1, 0.45],
-      ],
-      { r: 0.8 },
-    ),
-  );
+  d.add(d.darken([0.6, 0], [1, 0.45], { r: 0.8 }));
   return d.toString();
 }
 
@@ -257,7 +230,6 @@ export function homeScreen() {
 export function codesScreen() {
   const d = new Doc(SW, SH);
   d.add(rect(0, 0, SW, SH, { fill: d.lin(['#1c1f26', '#121419']) }));
-  const id = d.id('p');
   const tread = [];
   for (let y = 0; y < 120; y += 20) {
     for (const x of [0, 56]) {
@@ -269,32 +241,16 @@ export function codesScreen() {
       );
     }
   }
-  d.defs.push(
-    `<pattern id="${id}" width="84" height="120" patternUnits="userSpaceOnUse">${tread.join('')}</pattern>`,
-  );
-  for (const [x, rot] of [
-    [60, -14],
-    [330, 8],
-    [600, -6],
-  ]) {
+  const treads = d.pattern('p', 84, 120, tread.join(''));
+  for (const [x, rot] of tuples('60,-14 330,8 600,-6')) {
     d.add(
       rect(x, -300, 84, SH + 600, {
-        fill: `url(#${id})`,
+        fill: treads,
         opacity: 0.05,
         transform: `rotate(${rot} ${x} ${SH / 2})`,
       }),
     );
   }
-  d.add(
-    d.darken(
-      SW,
-      SH,
-      [
-        [0.5, 0],
-        [1, 0.35],
-      ],
-      { r: 0.8 },
-    ),
-  );
+  d.add(d.darken([0.5, 0], [1, 0.35], { r: 0.8 }));
   return d.toString();
 }

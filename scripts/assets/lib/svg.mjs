@@ -42,7 +42,19 @@ export function hashSeed(text) {
   return h >>> 0;
 }
 
+// Gradient stops that fade one colour out from `opacity` to nothing.
+export const fade = (color, opacity) => [
+  [color, 0, opacity],
+  [color, 1, 0],
+];
+
 export const f = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
+
+const USER_SPACE = ' gradientUnits="userSpaceOnUse"';
+const coords = (o) =>
+  Object.entries(o)
+    .map(([k, v]) => ` ${k}="${f(v)}"`)
+    .join('');
 
 // Collects <defs> so a template can ask for gradients inline and get a url() back.
 export class Doc {
@@ -65,52 +77,52 @@ export class Doc {
       })
       .join('');
   }
-  lin(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
-    const id = this.id('l');
-    this.defs.push(
-      `<linearGradient id="${id}" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${this.stops(stops)}</linearGradient>`,
-    );
+  // Adds one <defs> entry and answers the url() that points at it.
+  def(prefix, tag, attributes, inner) {
+    const id = this.id(prefix);
+    this.defs.push(`<${tag} id="${id}"${attributes}>${inner}</${tag}>`);
     return `url(#${id})`;
+  }
+  lin(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
+    return this.def('l', 'linearGradient', coords({ x1, y1, x2, y2 }), this.stops(stops));
+  }
+  // Top-lit body colour: lighter above, darker below.
+  tone(color, light, dark) {
+    return this.lin([shade(color, light), color, shade(color, dark)]);
   }
   // User-space linear gradient, for fills that should line up across several shapes.
   linU(stops, x1, y1, x2, y2) {
-    const id = this.id('u');
-    this.defs.push(
-      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}">${this.stops(stops)}</linearGradient>`,
-    );
-    return `url(#${id})`;
+    const attributes = USER_SPACE + coords({ x1, y1, x2, y2 });
+    return this.def('u', 'linearGradient', attributes, this.stops(stops));
   }
   rad(stops, cx = 0.5, cy = 0.5, r = 0.5) {
-    const id = this.id('r');
-    this.defs.push(
-      `<radialGradient id="${id}" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
-    );
-    return `url(#${id})`;
+    return this.def('r', 'radialGradient', coords({ cx, cy, r }), this.stops(stops));
   }
-  // A black radial wash over a w x h area, from [offset, opacity] stops: vignettes, or a
-  // darkened middle behind text.
-  darken(w, h, stops, { cy = 0.5, r = 0.5 } = {}) {
-    const black = stops.map(([offset, opacity]) => ['#000000', offset, opacity]);
-    return rect(0, 0, w, h, { fill: this.rad(black, 0.5, cy, r) });
+  // A black radial wash over the whole picture, between two [offset, opacity] stops:
+  // vignettes, or a darkened middle behind text.
+  darken(inner, outer, { cy = 0.5, r = 0.5 } = {}) {
+    const black = [inner, outer].map(([offset, opacity]) => ['#000000', offset, opacity]);
+    return rect(0, 0, this.w, this.h, { fill: this.rad(black, 0.5, cy, r) });
   }
   radU(stops, cx, cy, r) {
-    const id = this.id('q');
-    this.defs.push(
-      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}">${this.stops(stops)}</radialGradient>`,
-    );
-    return `url(#${id})`;
+    return this.def('q', 'radialGradient', USER_SPACE + coords({ cx, cy, r }), this.stops(stops));
+  }
+  // A circle lit by a user-space radial gradient, for suns and glows; `reach` is the
+  // gradient's radius when it should run past the circle's edge.
+  halo(cx, cy, r, stops, reach = r) {
+    return circle(cx, cy, r, { fill: this.radU(stops, cx, cy, reach) });
   }
   clip(inner) {
-    const id = this.id('c');
-    this.defs.push(`<clipPath id="${id}">${inner}</clipPath>`);
-    return `url(#${id})`;
+    return this.def('c', 'clipPath', '', inner);
   }
   blur(sd) {
-    const id = this.id('b');
-    this.defs.push(
-      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`,
-    );
-    return `url(#${id})`;
+    const area = ' x="-50%" y="-50%" width="200%" height="200%"';
+    return this.def('b', 'filter', area, `<feGaussianBlur stdDeviation="${sd}"/>`);
+  }
+  // A tile repeated across user space, w x h, drawn from `inner`.
+  pattern(prefix, w, h, inner) {
+    const attributes = ` width="${w}" height="${h}" patternUnits="userSpaceOnUse"`;
+    return this.def(prefix, 'pattern', attributes, inner);
   }
   add(...parts) {
     this.body.push(...parts.flat(Infinity).filter(Boolean));
@@ -120,6 +132,13 @@ export class Doc {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
   }
 }
+
+// The stroke settings nearly every shape repeats.
+export const ROUND = { strokeLinecap: 'round' };
+export const ROUNDED = { strokeLinecap: 'round', strokeLinejoin: 'round' };
+export const stroked = (color, width, more) => ({ stroke: color, strokeWidth: width, ...more });
+export const open = (color, width, more) => ({ fill: 'none', ...stroked(color, width, more) });
+export const edged = (fill, color, width, more) => ({ fill, ...stroked(color, width, more) });
 
 const attrs = (o = {}) =>
   Object.entries(o)
@@ -139,10 +158,14 @@ export const rect = (x, y, w, h, a) =>
   `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}"${attrs(a)}/>`;
 export const line = (x1, y1, x2, y2, a) =>
   `<line x1="${f(x1)}" y1="${f(y1)}" x2="${f(x2)}" y2="${f(y2)}"${attrs(a)}/>`;
-export const poly = (pts, a) =>
-  `<polygon points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}"${attrs(a)}/>`;
-export const polyline = (pts, a) =>
-  `<polyline points="${pts.map(([x, y]) => `${f(x)},${f(y)}`).join(' ')}"${attrs(a)}/>`;
+// Fixed number tuples written compactly as 'x,y x,y ...' (any count per tuple).
+export const tuples = (text) => text.split(' ').map((t) => t.split(',').map(Number));
+
+// Points come as [[x, y], ...] or, for fixed outlines, as 'x,y x,y ...'.
+const points = (pts) =>
+  (typeof pts === 'string' ? tuples(pts) : pts).map(([x, y]) => `${f(x)},${f(y)}`).join(' ');
+export const poly = (pts, a) => `<polygon points="${points(pts)}"${attrs(a)}/>`;
+export const polyline = (pts, a) => `<polyline points="${points(pts)}"${attrs(a)}/>`;
 export const g = (inner, a) =>
   `<g${attrs(a)}>${[inner].flat(Infinity).filter(Boolean).join('')}</g>`;
 
