@@ -1,3 +1,4 @@
+import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 
 import compression from 'compression';
@@ -30,15 +31,43 @@ const config = (dir) => ({
   ],
 });
 
-// Its own 404, so a missing file under a hashed folder is never cached for a year.
-function notFound(absolutePath, response) {
-  const body = 'Not found\n';
-  response.writeHead(404, {
+function answer(response, status, body) {
+  response.writeHead(status, {
     'Cache-Control': 'no-cache',
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
   });
   response.end(body);
+}
+
+// Its own 404, so a missing file under a hashed folder is never cached for a year.
+const notFound = (absolutePath, response) => answer(response, 404, 'Not found\n');
+
+/**
+ * serve-handler leaves the streams it opens without an error listener, so a file that can't be
+ * read, or that a build removed between its stat and its open, would end the whole server.
+ * Here it ends only its own answer: a 500 if nothing is sent yet, else the connection is cut.
+ */
+function serveFile(request, response, options) {
+  const fail = (error) => {
+    // Answered already: a 304 needs no read, and a 500 went out for the first error.
+    if (response.writableEnded) return;
+    // The code, not the message, which carries the file's full path.
+    console.error(`Could not send ${request.url}: ${error.code ?? error.message}`);
+    if (response.headersSent) response.destroy();
+    else answer(response, 500, 'Server error\n');
+  };
+  const methods = {
+    createReadStream: (path, streamOptions) => {
+      const stream = createReadStream(path, streamOptions);
+      stream.on('error', fail);
+      // pipe() keeps a file open that the answer ended without: a 304, a client gone mid-file.
+      response.once('close', () => stream.destroy());
+      return stream;
+    },
+    sendError: notFound,
+  };
+  handler(request, response, options, methods).catch(fail);
 }
 
 /**
@@ -48,9 +77,7 @@ function notFound(absolutePath, response) {
 export function serveStatic(dir, port = 0) {
   const compress = compression();
   const options = config(dir);
-  const server = createServer((req, res) =>
-    compress(req, res, () => handler(req, res, options, { sendError: notFound })),
-  );
+  const server = createServer((req, res) => compress(req, res, () => serveFile(req, res, options)));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
