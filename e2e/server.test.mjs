@@ -304,6 +304,39 @@ describe('the static server when a file or a path goes wrong', () => {
     return logged;
   }
 
+  const EITHER = [400, 404];
+  for (const [what, target, statuses] of [
+    ['the parent folder', '/../canary.txt', EITHER],
+    ['the parent folder from a subfolder', '/assets/../../canary.txt', EITHER],
+    ['encoded dots', '/%2e%2e/canary.txt', EITHER],
+    ['encoded dots and slash', '/%2e%2e%2fcanary.txt', EITHER],
+    ['an encoded slash', '/assets%2f..%2f..%2fcanary.txt', EITHER],
+    ['backslashes', '/..\\canary.txt', EITHER],
+    ['encoded backslashes', '/assets%5c..%5c..%5ccanary.txt', EITHER],
+    ['double encoding', '/%252e%252e%252fcanary.txt', EITHER],
+    ['overlong UTF-8 dots', '/%c0%ae%c0%ae/canary.txt', EITHER],
+    ['an overlong UTF-8 slash', '/..%c0%afcanary.txt', EITHER],
+    ['a full URL for a target', 'http://127.0.0.1/../canary.txt', EITHER],
+    ['a link in dist/ to the file beside it', '/canary.txt', EITHER],
+    ['a name longer than the file system takes', `/${'a'.repeat(300)}.js`, EITHER],
+    ['an encoded NUL after a file name', '/index.html%00', [400]],
+    ['an encoded NUL for an app path', '/%00', [400]],
+    ['an encoded NUL before an extension', '/canary.txt%00.js', [400]],
+    ['a raw NUL', '/app.js\0', [400]],
+    ['a bad percent-encoding', '/a%zz.js', [400]],
+    ['a lone percent sign', '/%', [400]],
+    ['a cut-off UTF-8 sequence', '/%e2%82.js', [400]],
+  ]) {
+    test(`${what} (${JSON.stringify(target)}): ${statuses.join(' or ')}, and nothing logged`, async () => {
+      const mark = server.log.stderr.length;
+      const { status, text } = await rawGet(server.url, target);
+      assert.ok(statuses.includes(status), `${status}: ${text.slice(0, 300)}`);
+      assert.ok(!text.includes(CANARY), 'the file from outside dist/');
+      assert.ok(!text.includes(site.root), 'the machine path in the answer');
+      assert.equal(await stillServing(mark), '');
+    });
+  }
+
   test('a file it may not read: a 500 for it, one line in the log, and the next one served', async () => {
     writeFileSync(join(site.dist, 'locked.js'), 'locked();');
     chmodSync(join(site.dist, 'locked.js'), 0o000);
