@@ -3,11 +3,23 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readdirSync, readFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -15,6 +27,7 @@ import { HASHED, serveStatic } from '../scripts/staticServer.mjs';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const SERVE = fileURLToPath(new URL('../scripts/serve.mjs', import.meta.url));
+const STATIC_SERVER = new URL('../scripts/staticServer.mjs', import.meta.url);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** One GET, the body exactly as sent (still compressed). */
@@ -102,6 +115,34 @@ describe('the static server', () => {
     assert.equal(again.body.length, 0);
   });
 
+  // A stream serve-handler opens and never reads to the end holds its file open: a browser that
+  // revalidates index.html on every load would run the server out of file descriptors.
+  test(
+    'keeps no file open after a 304 or a client that leaves mid-file',
+    {
+      skip: !existsSync('/proc/self/fd') && 'counts open files in /proc',
+    },
+    async () => {
+      const openFiles = () => readdirSync('/proc/self/fd').length;
+      const { etag } = (await get(server.url, '/')).headers;
+      const before = openFiles();
+      for (let i = 0; i < 20; i++) {
+        assert.equal((await get(server.url, '/', { 'if-none-match': etag })).status, 304);
+        await new Promise((resolve) =>
+          request(new URL(bundlePath, server.url), (res) =>
+            res.once('data', () => {
+              res.destroy();
+              resolve();
+            }),
+          ).end(),
+        );
+      }
+      // The server hears of a client gone a moment later.
+      for (let wait = 0; openFiles() - before >= 10 && wait < 40; wait++) await sleep(50);
+      assert.ok(openFiles() - before < 10, `${openFiles() - before} more files open`);
+    },
+  );
+
   test('the folders cached for a year hold only files with a content hash in their name', () => {
     const hashed = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
     const folders = HASHED.map((glob) => glob.replace(/\/\*\*$/, ''));
@@ -172,5 +213,160 @@ describe('npm start', () => {
     } finally {
       taken.close();
     }
+  });
+});
+
+/**
+ * Sends `GET <target>` byte for byte, so no client tidies the path up first. The status (undefined
+ * when the server hung up without one) and the whole answer as text.
+ */
+async function rawGet(base, target, headers = {}) {
+  const socket = connect(Number(new URL(base).port), '127.0.0.1');
+  const lines = Object.entries({ Host: '127.0.0.1', Connection: 'close', ...headers }).map(
+    ([name, value]) => `${name}: ${value}\r\n`,
+  );
+  // Written, not ended: the server hangs up at once on a client that has closed its side.
+  socket.write(`GET ${target} HTTP/1.1\r\n${lines.join('')}\r\n`, 'latin1');
+  const chunks = [];
+  try {
+    for await (const chunk of socket) chunks.push(chunk);
+  } catch (error) {
+    if (error.code !== 'ECONNRESET') throw error;
+  }
+  const text = Buffer.concat(chunks).toString('latin1');
+  const status = text.match(/^HTTP\/1\.1 (\d{3}) /)?.[1];
+  return { status: status && Number(status), text };
+}
+
+const CANARY = 'canary beside dist, never to be served';
+
+/** A small dist/ with a file beside it that must stay out of reach, and a link to that file. */
+function makeSite() {
+  const root = mkdtempSync(join(tmpdir(), 'site-'));
+  // The server may run as another user (below), who must still reach the site.
+  chmodSync(root, 0o755);
+  writeFileSync(join(root, 'canary.txt'), CANARY);
+  const dist = join(root, 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
+  writeFileSync(join(dist, 'app.js'), 'app();');
+  symlinkSync('../canary.txt', join(dist, 'canary.txt'));
+  return { root, dist };
+}
+
+/**
+ * The server in a process of its own, as `npm start` runs it, so an error nobody handles ends it
+ * and what it logs is what the user would see. Root reads every file whatever its mode, so under
+ * root the server runs as nobody, for whom a mode of 000 does lock a file.
+ */
+async function startSiteServer(dist) {
+  const asNobody = process.getuid() === 0 ? { uid: 65534, gid: 65534 } : {};
+  const script = `
+    import { serveStatic } from ${JSON.stringify(STATIC_SERVER.href)};
+    const { url } = await serveStatic(process.argv[1]);
+    console.log(url);
+  `;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script, dist], {
+    ...asNobody,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const log = { stderr: '' };
+  child.stderr.on('data', (chunk) => (log.stderr += chunk));
+  const url = await new Promise((resolve, reject) => {
+    child.stdout.once('data', (line) => resolve(line.toString().trim()));
+    child.once('error', reject);
+    child.once('exit', () => reject(new Error(`The server did not start: ${log.stderr}`)));
+  });
+  return { url, child, log };
+}
+
+describe('the static server when a file or a path goes wrong', () => {
+  let site;
+  let server;
+  before(async () => {
+    site = makeSite();
+    server = await startSiteServer(site.dist);
+  });
+  after(() => {
+    server?.child.kill();
+    rmSync(site.root, { recursive: true, force: true });
+  });
+
+  /** Asserts the server is still up and serving, and returns what it logged since `mark`. */
+  async function stillServing(mark) {
+    const res = await rawGet(server.url, '/app.js');
+    assert.equal(res.status, 200, `the next request: ${res.text || 'no answer'}`);
+    assert.ok(res.text.endsWith('app();'));
+    assert.equal(server.child.exitCode, null);
+    const logged = server.log.stderr.slice(mark);
+    assert.doesNotMatch(logged, /^\s+at /m, 'a stack trace in the log');
+    assert.ok(!logged.includes(site.root), `the machine path in the log: ${logged}`);
+    return logged;
+  }
+
+  const EITHER = [400, 404];
+  for (const [what, target, statuses] of [
+    ['the parent folder', '/../canary.txt', EITHER],
+    ['the parent folder from a subfolder', '/assets/../../canary.txt', EITHER],
+    ['encoded dots', '/%2e%2e/canary.txt', EITHER],
+    ['encoded dots and slash', '/%2e%2e%2fcanary.txt', EITHER],
+    ['an encoded slash', '/assets%2f..%2f..%2fcanary.txt', EITHER],
+    ['backslashes', '/..\\canary.txt', EITHER],
+    ['encoded backslashes', '/assets%5c..%5c..%5ccanary.txt', EITHER],
+    ['double encoding', '/%252e%252e%252fcanary.txt', EITHER],
+    ['overlong UTF-8 dots', '/%c0%ae%c0%ae/canary.txt', EITHER],
+    ['an overlong UTF-8 slash', '/..%c0%afcanary.txt', EITHER],
+    ['a full URL for a target', 'http://127.0.0.1/../canary.txt', EITHER],
+    ['a link in dist/ to the file beside it', '/canary.txt', EITHER],
+    ['a name longer than the file system takes', `/${'a'.repeat(300)}.js`, EITHER],
+    ['an encoded NUL after a file name', '/index.html%00', [400]],
+    ['an encoded NUL for an app path', '/%00', [400]],
+    ['an encoded NUL before an extension', '/canary.txt%00.js', [400]],
+    ['a raw NUL', '/app.js\0', [400]],
+    ['a bad percent-encoding', '/a%zz.js', [400]],
+    ['a lone percent sign', '/%', [400]],
+    ['a cut-off UTF-8 sequence', '/%e2%82.js', [400]],
+  ]) {
+    test(`${what} (${JSON.stringify(target)}): ${statuses.join(' or ')}, and nothing logged`, async () => {
+      const mark = server.log.stderr.length;
+      const { status, text } = await rawGet(server.url, target);
+      assert.ok(statuses.includes(status), `${status}: ${text.slice(0, 300)}`);
+      assert.ok(!text.includes(CANARY), 'the file from outside dist/');
+      assert.ok(!text.includes(site.root), 'the machine path in the answer');
+      assert.equal(await stillServing(mark), '');
+    });
+  }
+
+  test('a file it may not read: a 500 for it, one line in the log, and the next one served', async () => {
+    writeFileSync(join(site.dist, 'locked.js'), 'locked();');
+    chmodSync(join(site.dist, 'locked.js'), 0o000);
+    const mark = server.log.stderr.length;
+    const { status, text } = await rawGet(server.url, '/locked.js');
+    assert.equal(status, 500, text || 'no answer');
+    assert.match(text, /no-cache/i);
+    const logged = await stillServing(mark);
+    assert.match(logged, /^\S.*\/locked\.js.*EACCES.*\n$/);
+  });
+
+  // serve-handler remembers a file's ETag by its mtime, which chmod leaves alone, so this time it
+  // sends the headers before its read fails: all that is left is to cut the answer off.
+  test('a file read before and locked since: its answer cut off, and the next one served', async () => {
+    writeFileSync(join(site.dist, 'later.js'), 'later();');
+    const first = await rawGet(server.url, '/later.js');
+    assert.ok(first.text.endsWith('later();'));
+    const etag = first.text.match(/^etag: (.+)\r$/im)[1];
+    chmodSync(join(site.dist, 'later.js'), 0o000);
+
+    // Revalidating needs no read: still a 304, and nothing to log.
+    let mark = server.log.stderr.length;
+    const again = await rawGet(server.url, '/later.js', { 'If-None-Match': etag });
+    assert.equal(again.status, 304, again.text || 'no answer');
+    assert.equal(await stillServing(mark), '');
+
+    mark = server.log.stderr.length;
+    const { status, text } = await rawGet(server.url, '/later.js');
+    assert.ok(status === undefined || status >= 500, `${status}: ${text}`);
+    assert.ok(!text.includes('later();'));
+    assert.match(await stillServing(mark), /\/later\.js.*EACCES/);
   });
 });

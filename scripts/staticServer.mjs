@@ -1,3 +1,5 @@
+import { createReadStream } from 'node:fs';
+import { lstat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 
 import compression from 'compression';
@@ -30,15 +32,64 @@ const config = (dir) => ({
   ],
 });
 
-// Its own 404, so a missing file under a hashed folder is never cached for a year.
-function notFound(absolutePath, response) {
-  const body = 'Not found\n';
-  response.writeHead(404, {
+function answer(response, status, body) {
+  response.writeHead(status, {
     'Cache-Control': 'no-cache',
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
   });
   response.end(body);
+}
+
+// Its own 404, so a missing file under a hashed folder is never cached for a year.
+const notFound = (absolutePath, response) => answer(response, 404, 'Not found\n');
+
+// A path that does not decode, or decodes to a NUL, names no file: a 400. serve-handler would hand
+// the NUL on to the file system and log its error with the full path, or serve the page for it.
+function isBadPath(url) {
+  try {
+    return decodeURIComponent(url.split('?', 1)[0]).includes('\0');
+  } catch {
+    return true;
+  }
+}
+
+// A name too long for the file system names no file in it: a 404, where serve-handler gives a 500.
+async function lstatOrMissing(path) {
+  try {
+    return await lstat(path);
+  } catch (error) {
+    if (error.code !== 'ENAMETOOLONG') throw error;
+    throw Object.assign(new Error('No such file'), { code: 'ENOENT' });
+  }
+}
+
+/**
+ * serve-handler leaves the streams it opens without an error listener, so a file that can't be
+ * read, or that a build removed between its stat and its open, would end the whole server.
+ * Here it ends only its own answer: a 500 if nothing is sent yet, else the connection is cut.
+ */
+function serveFile(request, response, options) {
+  const fail = (error) => {
+    // Answered already: a 304 needs no read, and a 500 went out for the first error.
+    if (response.writableEnded) return;
+    // The code, not the message, which carries the file's full path.
+    console.error(`Could not send ${request.url}: ${error.code ?? error.message}`);
+    if (response.headersSent) response.destroy();
+    else answer(response, 500, 'Server error\n');
+  };
+  const methods = {
+    lstat: lstatOrMissing,
+    createReadStream: (path, streamOptions) => {
+      const stream = createReadStream(path, streamOptions);
+      stream.on('error', fail);
+      // pipe() keeps a file open that the answer ended without: a 304, a client gone mid-file.
+      response.once('close', () => stream.destroy());
+      return stream;
+    },
+    sendError: notFound,
+  };
+  handler(request, response, options, methods).catch(fail);
 }
 
 /**
@@ -48,9 +99,10 @@ function notFound(absolutePath, response) {
 export function serveStatic(dir, port = 0) {
   const compress = compression();
   const options = config(dir);
-  const server = createServer((req, res) =>
-    compress(req, res, () => handler(req, res, options, { sendError: notFound })),
-  );
+  const server = createServer((req, res) => {
+    if (isBadPath(req.url)) answer(res, 400, 'Bad request\n');
+    else compress(req, res, () => serveFile(req, res, options));
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
