@@ -12,19 +12,24 @@ export class ConsentStore extends ValueStore<ConsentRequest | null> {
     super(null);
   }
 
-  /** Shows the form; resolves once the user has chosen. */
+  // The choice the form that is up waits for.
+  private asking: Promise<void> | null = null;
+
+  /** Shows the form, unless it is up already; resolves once the user has chosen. */
   ask(): Promise<void> {
-    return new Promise((resolve) => {
+    this.asking ??= new Promise((resolve) => {
       const request: ConsentRequest = {
         choose: (consented) => {
           if (this.current() !== request) return;
           this.consented = consented;
+          this.asking = null;
           this.set(null);
           resolve();
         },
       };
       this.set(request);
     });
+    return this.asking;
   }
 
   /** The last choice, or null before the first. */
