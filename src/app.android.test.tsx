@@ -90,12 +90,10 @@ describe('the app on Android', () => {
   });
 
   it('in a consent region, a form MAX cannot show is told in the message bar and one line', async () => {
-    jest
-      .mocked(AppLovinMAX.initialize)
-      .mockResolvedValueOnce({
-        ...CONFIGURATION,
-        consentFlowUserGeography: 'G' as ConsentFlowUserGeography,
-      });
+    jest.mocked(AppLovinMAX.initialize).mockResolvedValueOnce({
+      ...CONFIGURATION,
+      consentFlowUserGeography: 'G' as ConsentFlowUserGeography,
+    });
     jest.mocked(AppLovinMAX.showCmpForExistingUser).mockResolvedValueOnce({
       code: 2 as CMPErrorCode,
       message: 'Failed to load form',

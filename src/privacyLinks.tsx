@@ -7,7 +7,7 @@ import { _launchURL } from './ourApp';
 import { useServices } from './platform/services';
 import { colors } from './theme';
 
-export const CONSENT_FORM_FAILED = 'Privacy choices could not be opened. Please try again later.';
+const CONSENT_FORM_FAILED = 'Privacy choices could not be opened. Please try again later.';
 
 /**
  * The start screen's links under the banner: the privacy policy for everyone, when the build has

@@ -212,7 +212,7 @@ function readBuildPrivacySettings(env, { release = false } = {}) {
     }
     if (!isDebugGeography(geography)) {
       throw new AdSettingError(
-        `${DEBUG_GEOGRAPHY_VARIABLE} is malformed: expected ${DEBUG_GEOGRAPHIES.map((g) => `"${g}"`).join(' or ')}`,
+        `${DEBUG_GEOGRAPHY_VARIABLE} is malformed: expected "gdpr" or "other"`,
       );
     }
     // Without a privacy policy MAX runs no consent flow, so the setting would test nothing.

@@ -37,7 +37,10 @@ export interface MrecViewProps {
   readonly listener: BannerListener;
 }
 
-/** The addresses the consent form links to, and the consent flow's test setting; fixed when the app is built. */
+/**
+ * The addresses the consent form links to, and the consent flow's test setting; fixed when the
+ * app is built.
+ */
 export interface PrivacyLinks {
   readonly privacyPolicyUrl: string | null;
   readonly termsOfServiceUrl: string | null;
