@@ -7,13 +7,12 @@ export interface ConsentRequest {
 /** The simulated consent form: whether it is up, and the user's choice for the page's lifetime. */
 export class ConsentStore extends ValueStore<ConsentRequest | null> {
   private consented: boolean | null = null;
+  // The choice the form that is up waits for.
+  private asking: Promise<void> | null = null;
 
   constructor() {
     super(null);
   }
-
-  // The choice the form that is up waits for.
-  private asking: Promise<void> | null = null;
 
   /** Shows the form, unless it is up already; resolves once the user has chosen. */
   ask(): Promise<void> {

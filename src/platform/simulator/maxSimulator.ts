@@ -16,7 +16,7 @@ const IGNORE: InterstitialListener = {
 const NOT_READY = { code: -23, message: 'No interstitial is loaded' } as const;
 
 // MAX's CMP error code for a form that could not be loaded.
-export const FORM_UNAVAILABLE = { code: 2, message: 'The consent form is unavailable' } as const;
+const FORM_UNAVAILABLE = { code: 2, message: 'The consent form is unavailable' } as const;
 
 /**
  * `consent` is asked at initialise only for a user in a consent region, and only where the form
