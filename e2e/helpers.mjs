@@ -51,7 +51,8 @@ export function appUnderTest() {
 }
 
 /**
- * Opens the app at `path` and waits for the start screen (with `consent`, for the consent form).
+ * Opens the app at `path` and waits for the start screen (with `consent=gdpr`, for the consent
+ * form).
  * clock: 'running' installs Playwright's clock (time still flows, runFor jumps ahead);
  * 'paused' also stops it once the start screen is up; 'frozen' stops it before the page loads
  * and does not wait for anything.
@@ -90,7 +91,7 @@ async function openApp(
   await page.goto(`${baseUrl}${path}?ads=${ads}${consent ? `&consent=${consent}` : ''}`);
   // In a consent region the consent form comes first, the start screen only after a choice.
   if (clock !== 'frozen')
-    await (consent ? page.getByRole('dialog') : button(page, 'Play')).waitFor();
+    await (consent === 'gdpr' ? page.getByRole('dialog') : button(page, 'Play')).waitFor();
   if (clock === 'paused') await pause(page);
   return {
     context,
@@ -220,6 +221,9 @@ export async function throughGate(page, label, path) {
 }
 
 export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
+
+/** The sample privacy policy the web build links to. */
+export const PRIVACY_POLICY = 'https://zolvarin.example.com/privacy';
 
 /**
  * Start → Play → More App (through the ad) → the more-apps screen. Store pages are answered

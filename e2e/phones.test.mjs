@@ -155,12 +155,14 @@ async function assertEveryCardWhole(page) {
 for (const viewport of PHONES) {
   const size = `${viewport.width} x ${viewport.height}`;
   describe(`at ${size}, under a 24 px status bar and a 48 px navigation bar`, () => {
-    test('the start screen: "Play" and the whole banner can be reached', async (t) => {
+    test('the start screen: "Play", the whole banner and "Privacy policy" can be reached', async (t) => {
       const page = await open(t, viewport);
       await letAdsLoad(page);
       await banner(page).waitFor();
       await assertReachable(page, button(page, 'Play'), '"Play"');
       await assertReachable(page, banner(page), 'the banner');
+      const policy = page.getByRole('link', { name: 'Privacy policy', exact: true });
+      await assertReachable(page, policy, '"Privacy policy"');
     });
 
     test('the home screen: every heading, both buttons and the whole banner can be reached', async (t) => {

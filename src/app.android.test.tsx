@@ -4,13 +4,16 @@ import { AdSettings } from './ads/adSettings';
 import { main } from './main';
 import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
-import AppLovinMAX, { InterstitialAd } from './testing/sdk/applovinMax';
+import AppLovinMAX, { CONFIGURATION, InterstitialAd } from './testing/sdk/applovinMax';
 import mobileAds, { AppOpenAd } from './testing/sdk/googleMobileAds';
 
-// Written out, not imported: a typo in the app's message must show here.
+// Written out, not imported: a typo in the app's messages must show here.
 const NOT_READY_MESSAGE = 'Interstitial ad is not ready. Please wait a moment.';
+const CONSENT_FORM_FAILED = 'Privacy choices could not be opened. Please try again later.';
 
 type MaxAdInfo = import('react-native-applovin-max').AdInfo;
+type CMPErrorCode = import('react-native-applovin-max').CMPErrorCode;
+type ConsentFlowUserGeography = import('react-native-applovin-max').ConsentFlowUserGeography;
 
 // The whole app over the real native adapters; only the two SDK modules are stood in for, by
 // the stand-ins in src/testing/sdk/.
@@ -84,5 +87,27 @@ describe('the app on Android', () => {
     ]);
     expect(await screen.findByText('All Cheat Codes')).toBeOnTheScreen();
     expect(screen.getByTestId('codes-grid')).toBeOnTheScreen();
+  });
+
+  it('in a consent region, a form MAX cannot show is told in the message bar and one line', async () => {
+    jest.mocked(AppLovinMAX.initialize).mockResolvedValueOnce({
+      ...CONFIGURATION,
+      consentFlowUserGeography: 'G' as ConsentFlowUserGeography,
+    });
+    jest.mocked(AppLovinMAX.showCmpForExistingUser).mockResolvedValueOnce({
+      code: 2 as CMPErrorCode,
+      message: 'Failed to load form',
+      cmpCode: 1,
+      cmpMessage: 'No form(s) configured',
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await startApp();
+    log.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+    expect(await screen.findByText(CONSENT_FORM_FAILED)).toBeOnTheScreen();
+    expect(log.mock.calls).toEqual([['Consent form failed to show with code 2']]);
+    expect(AppLovinMAX.showCmpForExistingUser).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });

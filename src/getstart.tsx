@@ -1,18 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
 import { Backdrop } from './backdrop';
 import { MenuButton } from './menuButton';
-import { useServices } from './platform/services';
+import { PrivacyLinkRow } from './privacyLinks';
 import { usePush } from './routes';
 import { ScreenColumn } from './screenColumn';
 import { ScreenStatusBar } from './screenStatusBar';
-import { colors } from './theme';
 
 /** The start screen: "Play" and a banner. */
 export function GetStart() {
   const push = usePush();
-  const { max } = useServices();
   return (
     <Backdrop path="assets/ab16.png" style={styles.screen} role="main">
       <ScreenStatusBar icons="light" />
@@ -21,17 +19,7 @@ export function GetStart() {
         <MenuButton label="Play" weight="800" onPress={() => push('/HomePage')} />
         <View style={styles.gap} />
         <BannerPlacement />
-        {/* Only where the ad service asked for consent: the way to change that choice. */}
-        {max.isInConsentRegion() && (
-          <Pressable
-            style={styles.privacy}
-            onPress={() => void max.reopenConsentForm()}
-            accessibilityRole="button"
-            accessibilityLabel="Privacy choices"
-          >
-            <Text style={styles.privacyText}>Privacy choices</Text>
-          </Pressable>
-        )}
+        <PrivacyLinkRow />
       </ScreenColumn>
     </Backdrop>
   );
@@ -41,6 +29,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { height: 120 },
   gap: { height: 10 },
-  privacy: { marginTop: 10, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  privacyText: { color: colors.text, fontSize: 15, textDecorationLine: 'underline' },
 });

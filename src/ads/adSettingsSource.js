@@ -135,17 +135,26 @@ function parseAdSettings(value) {
   return Object.freeze(/** @type {AdSettings} */ (settings));
 }
 
+/** @typedef {'gdpr' | 'other'} DebugUserGeography */
+
 /**
  * @typedef {object} PrivacySettings
  * @property {string | null} privacyPolicyUrl
  * @property {string | null} termsOfServiceUrl
+ * @property {DebugUserGeography | null} debugUserGeography where MAX pretends the user is, in a
+ *   debug build
  */
 
-/** @typedef {{ [K in keyof PrivacySettings]?: string }} BuildPrivacySettings */
+/** @typedef {'privacyPolicyUrl' | 'termsOfServiceUrl'} PrivacyAddressKey */
+
+/**
+ * @typedef {{ [K in PrivacyAddressKey]?: string } & { debugUserGeography?: DebugUserGeography }}
+ *   BuildPrivacySettings
+ */
 
 /**
  * @typedef {object} PrivacyField
- * @property {keyof PrivacySettings} key
+ * @property {PrivacyAddressKey} key
  * @property {string} variable
  * @property {boolean} requiredForRelease
  */
@@ -161,10 +170,17 @@ const PRIVACY_SETTING_FIELDS = Object.freeze([
   { key: 'termsOfServiceUrl', variable: 'TERMS_OF_SERVICE_URL', requiredForRelease: false },
 ]);
 
+const DEBUG_GEOGRAPHY_VARIABLE = 'CONSENT_DEBUG_GEOGRAPHY';
+/** @type {readonly DebugUserGeography[]} */
+const DEBUG_GEOGRAPHIES = Object.freeze(['gdpr', 'other']);
+
+/** @param {unknown} value @returns {value is DebugUserGeography} */
+const isDebugGeography = (value) => DEBUG_GEOGRAPHIES.some((geography) => geography === value);
+
 /**
- * The build's privacy addresses from the environment; a malformed one stops the build, and so
- * does a release without a privacy policy. One not given is left out rather than set to null:
- * Expo's config serialiser would embed a null as {}.
+ * The build's privacy addresses and debug user geography from the environment; a malformed one
+ * stops the build, and so does a release without a privacy policy or with a debug geography. One
+ * not given is left out rather than set to null: Expo's config serialiser would embed a null as {}.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @param {{ release?: boolean }} [options]
  * @returns {Readonly<BuildPrivacySettings>}
@@ -185,6 +201,27 @@ function readBuildPrivacySettings(env, { release = false } = {}) {
     } else {
       throw new AdSettingError(`${field.variable} is malformed: expected ${HTTPS_ADDRESS_TEXT}`);
     }
+  }
+  const geography = env[DEBUG_GEOGRAPHY_VARIABLE];
+  if (geography !== undefined && geography !== '') {
+    // MAX itself ignores it outside a debug build; a release refuses it so none ships set.
+    if (release) {
+      throw new AdSettingError(
+        `${DEBUG_GEOGRAPHY_VARIABLE} is for debug builds only: a release build must leave it unset`,
+      );
+    }
+    if (!isDebugGeography(geography)) {
+      throw new AdSettingError(
+        `${DEBUG_GEOGRAPHY_VARIABLE} is malformed: expected "gdpr" or "other"`,
+      );
+    }
+    // Without a privacy policy MAX runs no consent flow, so the setting would test nothing.
+    if (!settings.privacyPolicyUrl) {
+      throw new AdSettingError(
+        `${DEBUG_GEOGRAPHY_VARIABLE} needs PRIVACY_POLICY_URL: MAX asks for consent only with a privacy policy`,
+      );
+    }
+    settings.debugUserGeography = geography;
   }
   return Object.freeze(settings);
 }
@@ -211,6 +248,11 @@ function parsePrivacySettings(value) {
       throw new AdSettingError(`privacy setting ${key} is malformed`);
     }
   }
+  const geography = record.debugUserGeography;
+  if (geography !== undefined && !isDebugGeography(geography)) {
+    throw new AdSettingError('privacy setting debugUserGeography is malformed');
+  }
+  settings.debugUserGeography = geography ?? null;
   return Object.freeze(/** @type {PrivacySettings} */ (settings));
 }
 

@@ -96,6 +96,7 @@ describe('privacy addresses read at build time', () => {
       expect(parsePrivacySettings(built)).toEqual({
         privacyPolicyUrl: null,
         termsOfServiceUrl: null,
+        debugUserGeography: null,
       });
     }
   });
@@ -140,6 +141,7 @@ describe('privacy addresses read at build time', () => {
     expect(parsePrivacySettings(JSON.parse(JSON.stringify(built)))).toEqual({
       privacyPolicyUrl: POLICY,
       termsOfServiceUrl: null,
+      debugUserGeography: null,
     });
     expect(Object.isFrozen(parsePrivacySettings(built))).toBe(true);
   });
@@ -151,8 +153,53 @@ describe('privacy addresses read at build time', () => {
     { privacyPolicyUrl: {} },
     { privacyPolicyUrl: 'http://zolvarin.example.com' },
     { termsOfServiceUrl: 7 },
+    { privacyPolicyUrl: POLICY, debugUserGeography: 'GDPR' },
   ])('embedded as %j, fail at start', (value) => {
     expect(() => parsePrivacySettings(value)).toThrow(AdSettingError);
+  });
+});
+
+describe('the consent debug geography read at build time', () => {
+  const POLICY = 'https://zolvarin.example.com/privacy';
+
+  it.each(['gdpr', 'other'] as const)('a debug build takes %s and reads it back', (geography) => {
+    const built = readBuildPrivacySettings({
+      PRIVACY_POLICY_URL: POLICY,
+      CONSENT_DEBUG_GEOGRAPHY: geography,
+    });
+    expect(parsePrivacySettings(JSON.parse(JSON.stringify(built)))).toMatchObject({
+      debugUserGeography: geography,
+    });
+  });
+
+  it.each([
+    ['GDPR', /^CONSENT_DEBUG_GEOGRAPHY is malformed: expected "gdpr" or "other"$/],
+    ['eea', /^CONSENT_DEBUG_GEOGRAPHY is malformed: expected "gdpr" or "other"$/],
+    [' gdpr', /^CONSENT_DEBUG_GEOGRAPHY is malformed/],
+  ])('stops on %j with one line naming it', (geography, line) => {
+    const read = () =>
+      readBuildPrivacySettings({ PRIVACY_POLICY_URL: POLICY, CONSENT_DEBUG_GEOGRAPHY: geography });
+    expect(read).toThrow(AdSettingError);
+    expect(read).toThrow(line);
+  });
+
+  // Without a policy MAX runs no consent flow: the setting would quietly test nothing.
+  it('needs a privacy policy', () => {
+    expect(() => readBuildPrivacySettings({ CONSENT_DEBUG_GEOGRAPHY: 'gdpr' })).toThrow(
+      /^CONSENT_DEBUG_GEOGRAPHY needs PRIVACY_POLICY_URL: .+$/,
+    );
+  });
+
+  it.each(['gdpr', 'other', 'GDPR'])('a release refuses %j, naming the variable', (geography) => {
+    const env = { PRIVACY_POLICY_URL: POLICY, CONSENT_DEBUG_GEOGRAPHY: geography };
+    expect(() => readBuildPrivacySettings(env, { release: true })).toThrow(
+      /^CONSENT_DEBUG_GEOGRAPHY is for debug builds only: .+$/,
+    );
+  });
+
+  it('left empty, is not set, in a release too', () => {
+    const env = { PRIVACY_POLICY_URL: POLICY, CONSENT_DEBUG_GEOGRAPHY: '' };
+    expect(readBuildPrivacySettings(env, { release: true })).toEqual({ privacyPolicyUrl: POLICY });
   });
 });
 

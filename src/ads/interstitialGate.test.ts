@@ -42,7 +42,7 @@ function fakeMax() {
   const max = {
     initialize: jest.fn(async () => {}),
     isInConsentRegion: () => false,
-    reopenConsentForm: jest.fn(async () => {}),
+    reopenConsentForm: jest.fn(async () => null),
     setInterstitialListener: jest.fn((next: InterstitialListener) => (listener = next)),
     loadInterstitial: jest.fn(),
     showInterstitial: jest.fn(),

@@ -8,7 +8,7 @@ import AppLovinMAX, {
 } from '../testing/sdk/applovinMax';
 
 import { nativeMax } from './applovin.native';
-import type { BannerListener, InterstitialListener } from './types';
+import type { BannerListener, InterstitialListener, PrivacyLinks } from './types';
 
 // What the SDK hands its listeners; under jest the module itself is the stand-in imported above.
 type MaxAdInfo = import('react-native-applovin-max').AdInfo;
@@ -79,11 +79,16 @@ const calledMethods = (listener: object) =>
 
 beforeEach(() => jest.clearAllMocks());
 
-const PRIVACY = {
+const PRIVACY: PrivacyLinks = {
   privacyPolicyUrl: 'https://example.com/privacy',
   termsOfServiceUrl: 'https://example.com/terms',
+  debugUserGeography: null,
 };
-const NO_LINKS = { privacyPolicyUrl: null, termsOfServiceUrl: null };
+const NO_LINKS: PrivacyLinks = {
+  privacyPolicyUrl: null,
+  termsOfServiceUrl: null,
+  debugUserGeography: null,
+};
 
 const GDPR = 'G' as ConsentFlowUserGeography;
 
@@ -119,7 +124,7 @@ describe('nativeMax.initialize', () => {
     expect(done).toBe(true);
   });
 
-  it.each([
+  it.each<[string, PrivacyLinks, unknown[][]]>([
     [
       'both addresses',
       PRIVACY,
@@ -143,6 +148,32 @@ describe('nativeMax.initialize', () => {
     [
       'no privacy policy',
       { ...NO_LINKS, termsOfServiceUrl: 'https://example.com/terms' },
+      [['initialize', 'sdk-key']],
+    ],
+    [
+      'a debug geography of gdpr',
+      { ...PRIVACY, termsOfServiceUrl: null, debugUserGeography: 'gdpr' },
+      [
+        ['setTermsAndPrivacyPolicyFlowEnabled', true],
+        ['setPrivacyPolicyUrl', 'https://example.com/privacy'],
+        ['setConsentFlowDebugUserGeography', 'G'],
+        ['initialize', 'sdk-key'],
+      ],
+    ],
+    [
+      'a debug geography of other',
+      { ...PRIVACY, debugUserGeography: 'other' },
+      [
+        ['setTermsAndPrivacyPolicyFlowEnabled', true],
+        ['setPrivacyPolicyUrl', 'https://example.com/privacy'],
+        ['setTermsOfServiceUrl', 'https://example.com/terms'],
+        ['setConsentFlowDebugUserGeography', 'O'],
+        ['initialize', 'sdk-key'],
+      ],
+    ],
+    [
+      'a debug geography but no privacy policy',
+      { ...NO_LINKS, debugUserGeography: 'gdpr' },
       [['initialize', 'sdk-key']],
     ],
   ])('with %s, sets up the consent flow before it initialises', async (_, privacy, calls) => {
@@ -185,6 +216,26 @@ describe('nativeMax consent region', () => {
     finish();
     await reopening;
     expect(done).toBe(true);
+  });
+
+  it.each([
+    ['the form was shown', async () => null, null],
+    [
+      'the SDK answers with an error',
+      async () => ({ code: 2, message: 'Form unavailable', cmpCode: 1, cmpMessage: 'no form' }),
+      { code: 2, message: 'Form unavailable', details: 'no form' },
+    ],
+    // No Activity, or not initialised: the module rejects rather than answer.
+    [
+      'the SDK rejects',
+      async () => {
+        throw new Error('unable to get current Activity');
+      },
+      { code: -1, message: 'Error: unable to get current Activity' },
+    ],
+  ])('reopening the form answers, when %s, with its error or null', async (_, answer, error) => {
+    jest.mocked(AppLovinMAX.showCmpForExistingUser).mockImplementationOnce(answer);
+    await expect(nativeMax.reopenConsentForm()).resolves.toEqual(error);
   });
 });
 

@@ -1,6 +1,7 @@
 import AppLovinMAX, {
   AdFormat,
   AdView,
+  CMPErrorCode,
   ConsentFlowUserGeography,
   InterstitialAd,
   type AdDisplayFailedInfo,
@@ -36,17 +37,25 @@ function MaxMrecView({ adUnitId, autoRefresh, listener }: MrecViewProps) {
   );
 }
 
+const DEBUG_GEOGRAPHY = {
+  gdpr: ConsentFlowUserGeography.GDPR,
+  other: ConsentFlowUserGeography.OTHER,
+} as const;
+
 // What initialise found: the user is where consent is asked and the form can be shown again.
 let inConsentRegion = false;
 
 export const nativeMax: MaxClient = {
-  async initialize(sdkKey, { privacyPolicyUrl, termsOfServiceUrl }) {
+  async initialize(sdkKey, { privacyPolicyUrl, termsOfServiceUrl, debugUserGeography }) {
     // MAX runs the flow inside initialise, showing the consent form only where the law asks for
     // it. The flow needs a privacy policy: a build without one asks nothing.
     if (privacyPolicyUrl) {
       AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(true);
       AppLovinMAX.setPrivacyPolicyUrl(privacyPolicyUrl);
       if (termsOfServiceUrl) AppLovinMAX.setTermsOfServiceUrl(termsOfServiceUrl);
+      if (debugUserGeography) {
+        AppLovinMAX.setConsentFlowDebugUserGeography(DEBUG_GEOGRAPHY[debugUserGeography]);
+      }
     }
     const { consentFlowUserGeography } = await AppLovinMAX.initialize(sdkKey);
     inConsentRegion =
@@ -57,8 +66,14 @@ export const nativeMax: MaxClient = {
   isInConsentRegion: () => inConsentRegion,
 
   async reopenConsentForm() {
-    // An error (no form for this user, say) leaves the earlier choice as it was.
-    await AppLovinMAX.showCmpForExistingUser();
+    // The SDK answers a form it could not show with an error, and rejects only when it has no
+    // Activity or was never initialised; either way the earlier choice stands.
+    try {
+      const error = await AppLovinMAX.showCmpForExistingUser();
+      return error && { code: error.code, message: error.message, details: error.cmpMessage };
+    } catch (error) {
+      return { code: CMPErrorCode.UNSPECIFIED, message: String(error) };
+    }
   },
 
   // The module keeps one listener per event, so adding all six replaces the previous set.

@@ -37,10 +37,15 @@ export interface MrecViewProps {
   readonly listener: BannerListener;
 }
 
-/** The addresses the consent form links to; fixed when the app is built. */
+/**
+ * The addresses the consent form links to, and the consent flow's test setting; fixed when the
+ * app is built.
+ */
 export interface PrivacyLinks {
   readonly privacyPolicyUrl: string | null;
   readonly termsOfServiceUrl: string | null;
+  /** A debug build's pretend user geography for the consent flow; null to ask where the user is. */
+  readonly debugUserGeography: 'gdpr' | 'other' | null;
 }
 
 /** AppLovin MAX, as the app uses it. */
@@ -52,8 +57,11 @@ export interface MaxClient {
   initialize(sdkKey: string, privacy: PrivacyLinks): Promise<void>;
   /** Whether the user is where consent is asked and the form can be shown; known after initialise. */
   isInConsentRegion(): boolean;
-  /** Shows the consent form again, so the user can change the choice; resolves once they are done. */
-  reopenConsentForm(): Promise<void>;
+  /**
+   * Shows the consent form again, so the user can change the choice. Resolves once they are done,
+   * with null, or with the service's error when the form could not be shown; it never rejects.
+   */
+  reopenConsentForm(): Promise<AdError | null>;
   /** Replaces whatever listener was installed before. */
   setInterstitialListener(listener: InterstitialListener): void;
   /** Returns at once; exactly one of loaded or load failed follows. */

@@ -25,7 +25,12 @@ export interface TestApp {
 
 /** Simulated ad services that answer after `loadDelayMs`, with a recording console. */
 export function simulatedApp(
-  options: { fill?: boolean; loadDelayMs?: number; consentRegion?: boolean } = {},
+  options: {
+    fill?: boolean;
+    loadDelayMs?: number;
+    consentRegion?: boolean;
+    consentForm?: boolean;
+  } = {},
 ): TestApp {
   const lines: string[] = [];
   const urls: jest.Mocked<UrlOpener> = {

@@ -15,19 +15,21 @@ export interface SimulatedServices extends AppServices {
 export interface SimulatorOptions extends Partial<NetworkOptions> {
   /** The simulated user is where the law asks for consent to ads. */
   readonly consentRegion?: boolean;
+  /** The consent form can be loaded; when not, it never shows and reopening it fails. */
+  readonly consentForm?: boolean;
 }
 
 /** The ad services, simulated, around the given opener and log. */
 export function createSimulatedServices(
   urls: UrlOpener,
   log: ConsoleLog,
-  { consentRegion = false, ...networkOptions }: SimulatorOptions = {},
+  { consentRegion = false, consentForm = true, ...networkOptions }: SimulatorOptions = {},
 ): SimulatedServices {
   const network = new AdNetwork(networkOptions);
   const overlay = new OverlayStore();
   const consent = new ConsentStore();
   return {
-    max: createMaxSimulator(network, overlay, consent, consentRegion),
+    max: createMaxSimulator(network, overlay, consent, consentRegion, consentForm),
     google: createGoogleSimulator(network),
     urls,
     consoleLog: log,

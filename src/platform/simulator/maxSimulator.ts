@@ -15,12 +15,19 @@ const IGNORE: InterstitialListener = {
 
 const NOT_READY = { code: -23, message: 'No interstitial is loaded' } as const;
 
-/** `consent` is asked at initialise only for a user in a consent region. */
+// MAX's CMP error code for a form that could not be loaded.
+const FORM_UNAVAILABLE = { code: 2, message: 'The consent form is unavailable' } as const;
+
+/**
+ * `consent` is asked at initialise only for a user in a consent region, and only where the form
+ * can be loaded (`consentForm`); otherwise reopening it answers with MAX's error.
+ */
 export function createMaxSimulator(
   network: AdNetwork,
   overlay: OverlayStore,
   consent: ConsentStore,
   consentRegion: boolean,
+  consentForm: boolean,
 ): MaxClient {
   let listener = IGNORE;
   // Loaded ads waiting to be shown, by ad unit.
@@ -30,12 +37,16 @@ export function createMaxSimulator(
     async initialize() {
       await new Promise<void>((resolve) => setTimeout(resolve, network.options.initDelayMs));
       // Like MAX's own flow: the form comes inside initialise, which answers after the choice.
-      if (consentRegion) await consent.ask();
+      if (consentRegion && consentForm) await consent.ask();
     },
 
     isInConsentRegion: () => consentRegion,
 
-    reopenConsentForm: () => consent.ask(),
+    async reopenConsentForm() {
+      if (!consentForm) return FORM_UNAVAILABLE;
+      await consent.ask();
+      return null;
+    },
 
     setInterstitialListener(next) {
       listener = next;

@@ -12,6 +12,13 @@ type CMPError = import('react-native-applovin-max').CMPError;
 
 export const ConsentFlowUserGeography = { UNKNOWN: 'U', GDPR: 'G', OTHER: 'O' } as const;
 
+export const CMPErrorCode = {
+  UNSPECIFIED: -1,
+  INTEGRATION_ERROR: 1,
+  FORM_UNAVAILABLE: 2,
+  FORM_NOT_REQUIRED: 3,
+} as const;
+
 /** What `initialize` resolves with unless a test says otherwise: a user outside a consent region. */
 export const CONFIGURATION = {
   countryCode: 'US',
@@ -24,6 +31,7 @@ export default {
   setTermsAndPrivacyPolicyFlowEnabled: jest.fn((_enabled: boolean) => {}),
   setPrivacyPolicyUrl: jest.fn((_url: string) => {}),
   setTermsOfServiceUrl: jest.fn((_url: string) => {}),
+  setConsentFlowDebugUserGeography: jest.fn((_geography: string) => {}),
   hasSupportedCmp: jest.fn(async () => true),
   showCmpForExistingUser: jest.fn(async (): Promise<CMPError | null> => null),
 };
