@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings } from './ads/adSettings';
@@ -17,6 +18,7 @@ import { colors } from './theme';
 export function HomePage() {
   const { max, consoleLog } = useServices();
   const push = usePush();
+  const navigation = useNavigation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // One gate per home screen instance, never shared.
   const [gate] = useState(
@@ -32,6 +34,16 @@ export function HomePage() {
   );
   // Before the screen is first shown.
   useLayoutEffect(() => gate.initializeInterstitialAds(), [gate]);
+  // Events rather than a focus effect: effects that run twice must not count as leaving and
+  // coming back.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => gate.screenCovered());
+    const offFocus = navigation.addListener('focus', () => gate.screenOnTop());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, gate]);
 
   return (
     <Backdrop path="assets/bag2.png" style={styles.screen} role="main">
