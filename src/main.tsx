@@ -107,7 +107,8 @@ export async function main(
   const { AdLayer } = services;
   if (AdLayer) host.runLayer(<AdLayer />);
   await services.max.initialize(AdSettings.maxSdkKey, PrivacySettings);
-  // Two initialise requests; only the second is waited for.
+  // A second request joins the start the first began and answers once it is done, so waiting
+  // for it is waiting for Google's adapters, which the app-open request comes after.
   void services.google.initialize();
   await services.google.initialize();
   await loadAd(services);

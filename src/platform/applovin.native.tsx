@@ -57,7 +57,8 @@ export const nativeMax: MaxClient = {
   isInConsentRegion: () => inConsentRegion,
 
   async reopenConsentForm() {
-    // An error (no form for this user, say) leaves the earlier choice as it was.
+    // The SDK resets the user's consent status as it shows the form again. A form that can't be
+    // shown comes back as an error value, not a rejection, so the call simply ends.
     await AppLovinMAX.showCmpForExistingUser();
   },
 
