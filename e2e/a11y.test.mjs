@@ -108,6 +108,23 @@ describe('axe-core', () => {
     });
   }
 
+  test('codes: each card is read out as its name and code, as an item of the named grid', async (t) => {
+    const page = await openScreen(t, 'codes');
+    // What Chromium hands a screen reader.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const cards = nodes.filter(({ name }) => /, code /.test(name?.value ?? ''));
+    assert.ok(cards.length >= 6, `${cards.length} cards read out`);
+    for (const card of cards) {
+      assert.equal(card.role.value, 'listitem', card.name.value);
+      let list = byId.get(card.parentId);
+      while (list && list.role.value !== 'list') list = byId.get(list.parentId);
+      assert.equal(list?.name?.value, 'Cheat codes', `${card.name.value} is in no named list`);
+    }
+    assert.ok(cards.some(({ name }) => name.value === 'Horse, code 200'));
+  });
+
   test('codes: the grid is a scroll region the keyboard can reach', async (t) => {
     const page = await openScreen(t, 'codes');
     const { passes, violations } = await runAxe(page, '[data-testid="codes-grid"]', {

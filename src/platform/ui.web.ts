@@ -8,9 +8,9 @@ const FOCUS_RING = `
   outline-offset: 2px;
   box-shadow: 0 0 0 2px ${colors.focusInner};
 }
-/* A scroll region fills its screen's body edge to edge: a ring outside it is cut off and one
+/* A scrolling list fills its screen's body edge to edge: a ring outside it is cut off and one
    inside it is covered by what scrolls. The body draws the two rings over it instead. */
-[role='main']:has(> [role='region']:focus-visible)::after {
+[role='main']:has(> [role='list']:focus-visible)::after {
   content: '';
   position: absolute;
   inset: 0;
