@@ -20,6 +20,7 @@ import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
+import { focusScreenAfterMove } from './platform/simulator/focusScreenOnTop';
 import { prepareUi, uiStarted } from './platform/ui';
 import type { RootStackParamList } from './routes';
 
@@ -73,8 +74,11 @@ export function MyApp() {
         ref={navigationRef}
         linking={linking}
         documentTitle={{ enabled: false }}
-        // A message is about the screen it was shown on: any move takes it down.
-        onStateChange={hideMessage}
+        onStateChange={() => {
+          // A message is about the screen it was shown on: any move takes it down.
+          hideMessage();
+          focusScreenAfterMove();
+        }}
       >
         <Stack.Navigator initialRouteName="/">
           <Stack.Screen name="/" component={GetStart} options={noTopBar} />
