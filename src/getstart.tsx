@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
+import { useArrivalFocus } from './arrivalFocus';
 import { Backdrop } from './backdrop';
 import { MenuButton } from './menuButton';
 import { useServices } from './platform/services';
@@ -13,12 +15,15 @@ import { colors } from './theme';
 export function GetStart() {
   const push = usePush();
   const { max } = useServices();
+  // The start screen has no title: its first control stands in.
+  const play = useRef<View>(null);
+  useArrivalFocus(play);
   return (
     <Backdrop path="assets/ab16.png" style={styles.screen} role="main">
       <ScreenStatusBar icons="light" />
       <ScreenColumn centred>
         <View style={styles.top} />
-        <MenuButton label="Play" weight="800" onPress={() => push('/HomePage')} />
+        <MenuButton ref={play} label="Play" weight="800" onPress={() => push('/HomePage')} />
         <View style={styles.gap} />
         <BannerPlacement />
         {/* Only where the ad service asked for consent: the way to change that choice. */}

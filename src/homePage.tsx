@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings } from './ads/adSettings';
+import { useArrivalFocus } from './arrivalFocus';
 import { BannerPlacement } from './ads/bannerPlacement';
 import { InterstitialGate } from './ads/interstitialGate';
 import { MenuButton } from './menuButton';
@@ -44,12 +45,14 @@ export function HomePage() {
       offFocus();
     };
   }, [navigation, gate]);
+  const title = useRef<Text>(null);
+  useArrivalFocus(title);
 
   return (
     <Backdrop path="assets/bag2.png" style={styles.screen} role="main">
       <ScreenStatusBar icons="light" />
       <ScreenColumn>
-        <Text style={[styles.heading, styles.first]} accessibilityRole="header">
+        <Text ref={title} style={[styles.heading, styles.first]} accessibilityRole="header">
           All Free Cheat Codes
         </Text>
         <Text style={[styles.heading, styles.next]}>** 2023 **</Text>

@@ -23,6 +23,7 @@ import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
 import { focusScreenAfterMove } from './platform/simulator/focusScreenOnTop';
 import { prepareUi, uiStarted } from './platform/ui';
 import type { RootStackParamList } from './routes';
+import { TopBarTitle } from './topBarTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,8 +39,10 @@ const linking: LinkingOptions<RootStackParamList> = {
 const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 
 // In the browser the top bar is a banner landmark, so that it and the body's main landmark hold
-// everything on the screen. Android draws its own top bar and needs none.
-const bannerTopBar: NativeStackNavigationOptions =
+// everything on the screen. On Android the app draws the title, which TalkBack then focuses.
+const platformTopBar = ({
+  headerTitleStyle,
+}: NativeStackNavigationOptions): NativeStackNavigationOptions =>
   Platform.OS === 'web'
     ? {
         header: ({ options, route }) => (
@@ -52,14 +55,18 @@ const bannerTopBar: NativeStackNavigationOptions =
           </View>
         ),
       }
-    : {};
+    : {
+        headerTitle: ({ children, tintColor }) => (
+          <TopBarTitle text={children} color={tintColor} style={headerTitleStyle} />
+        ),
+      };
 
 // Top bars carry a centred title and never a back control: only system back pops.
 const topBar = (options: NativeStackNavigationOptions): NativeStackNavigationOptions => ({
   headerTitleAlign: 'center',
   headerBackVisible: false,
   headerLeft: () => null,
-  ...bannerTopBar,
+  ...platformTopBar(options),
   ...options,
 });
 

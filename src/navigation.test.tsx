@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import * as messageBar from './messageBar';
 import {
@@ -230,5 +231,47 @@ describe('with every effect run twice', () => {
     await elapse(AD_LOAD_MS);
     press('Get Codes');
     expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+  });
+});
+
+describe("TalkBack's focus after a move", () => {
+  /** What the native stack reports once the top screen is in place. */
+  function topScreenInPlace() {
+    const handlers = new Set<() => void>();
+    screen.UNSAFE_root.findAll((node) => typeof node.props.onAppear === 'function', {
+      deep: true,
+    }).forEach((node) => handlers.add(node.props.onAppear));
+    const top = [...handlers].pop();
+    if (!top) throw new Error('no screen reports its arrival');
+    act(top);
+  }
+
+  it("goes to the new screen's title, or the start screen's first control", async () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { services } = simulatedApp();
+    await startApp(services);
+    const focusedOnArrival = async (move: () => Promise<void> | void) => {
+      focusEvent.mockClear();
+      await move();
+      topScreenInPlace();
+      expect(focusEvent).toHaveBeenCalledTimes(1);
+      const [target, type] = focusEvent.mock.lastCall!;
+      expect(type).toBe('focus');
+      return screen.UNSAFE_root.findAll((node) => node.instance === target)[0];
+    };
+
+    const home = await focusedOnArrival(() => press('Play'));
+    expect(home?.props.children).toBe('All Free Cheat Codes');
+    await elapse(AD_LOAD_MS);
+    const codes = await focusedOnArrival(() => {
+      press('Get Codes');
+      closeAd();
+    });
+    expect(codes?.props.children).toBe('All Cheat Codes');
+    const back = await focusedOnArrival(systemBack);
+    expect(back?.props.children).toBe('All Free Cheat Codes');
+    const start = await focusedOnArrival(systemBack);
+    expect(start?.props.accessibilityLabel).toBe('Play');
+    focusEvent.mockRestore();
   });
 });
