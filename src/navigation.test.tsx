@@ -234,13 +234,19 @@ describe('with every effect run twice', () => {
   });
 });
 
+/** What is read here of a rendered element. */
+interface Rendered {
+  readonly props: { readonly onAppear?: () => void; readonly [name: string]: unknown };
+  readonly instance: unknown;
+}
+
 describe("TalkBack's focus after a move", () => {
   /** What the native stack reports once the top screen is in place. */
   function topScreenInPlace() {
     const handlers = new Set<() => void>();
-    screen.UNSAFE_root.findAll((node) => typeof node.props.onAppear === 'function', {
-      deep: true,
-    }).forEach((node) => handlers.add(node.props.onAppear));
+    screen.UNSAFE_root.findAll(
+      (node: Rendered) => typeof node.props.onAppear === 'function',
+    ).forEach((node: Rendered) => handlers.add(node.props.onAppear!));
     const top = [...handlers].pop();
     if (!top) throw new Error('no screen reports its arrival');
     act(top);
@@ -257,7 +263,7 @@ describe("TalkBack's focus after a move", () => {
       expect(focusEvent).toHaveBeenCalledTimes(1);
       const [target, type] = focusEvent.mock.lastCall!;
       expect(type).toBe('focus');
-      return screen.UNSAFE_root.findAll((node) => node.instance === target)[0];
+      return screen.UNSAFE_root.findAll((node: Rendered) => node.instance === target)[0];
     };
 
     const home = await focusedOnArrival(() => press('Play'));
