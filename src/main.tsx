@@ -21,7 +21,7 @@ import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
 import { focusScreenAfterMove } from './platform/simulator/focusScreenOnTop';
-import { prepareUi, uiStarted } from './platform/ui';
+import { browserHistoryAsPhoneBack, prepareUi, uiStarted } from './platform/ui';
 import type { RootStackParamList } from './routes';
 import { TopBarTitle } from './topBarTitle';
 
@@ -113,6 +113,7 @@ export async function main(
   host: AppHost = appHost,
 ): Promise<void> {
   prepareUi();
+  browserHistoryAsPhoneBack(() => services.takeBack?.() ?? false);
   // A simulated service draws its own dialogs, from before the first screen: its consent form
   // comes up inside MAX's initialise.
   const { AdLayer } = services;

@@ -26,3 +26,6 @@ export function prepareUi(): void {
 export function uiStarted(): void {
   void SplashScreen.hideAsync();
 }
+
+/** Android has no Forward, and its back reaches the ad's own window first by itself. */
+export function browserHistoryAsPhoneBack(_takeBack: () => boolean): void {}

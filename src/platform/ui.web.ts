@@ -32,3 +32,47 @@ export function prepareUi(): void {
 }
 
 export function uiStarted(): void {}
+
+// The Navigation API, which TypeScript's DOM types do not describe yet: only what is used here.
+interface HistoryStep extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly userInitiated: boolean;
+  readonly destination: { readonly index: number };
+}
+interface SessionHistory extends EventTarget {
+  readonly currentEntry: { readonly index: number } | null;
+}
+
+/**
+ * The browser's Back and Forward as a phone's back button. Forward does nothing: a phone has
+ * none, and it would bring back a screen the user left, without the ad that stands before it.
+ * Back while `takeBack` takes it (an ad service's dialog is up) leaves the screens alone, as on a
+ * phone, where the ad's own window is on top. Set up before the navigator listens to the
+ * history, so that it never hears of a step undone here.
+ */
+export function browserHistoryAsPhoneBack(takeBack: () => boolean): void {
+  const entries = (window as Window & { navigation?: SessionHistory }).navigation;
+  if (!entries) return;
+  let step = 0;
+  let undoing = false;
+  entries.addEventListener('navigate', (event) => {
+    const { navigationType, userInitiated, destination } = event as HistoryStep;
+    // The user's own steps only: the navigator steps forward itself when a screen refuses Back.
+    step =
+      navigationType === 'traverse' && userInitiated
+        ? destination.index - (entries.currentEntry?.index ?? 0)
+        : 0;
+  });
+  window.addEventListener('popstate', (event) => {
+    const taken = step;
+    step = 0;
+    if (undoing) {
+      undoing = false;
+      event.stopImmediatePropagation();
+    } else if (taken > 0 || (taken < 0 && takeBack())) {
+      event.stopImmediatePropagation();
+      undoing = true;
+      window.history.go(-taken);
+    }
+  });
+}
