@@ -20,8 +20,12 @@ import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
-import { focusScreenAfterMove } from './platform/simulator/focusScreenOnTop';
-import { browserHistoryAsPhoneBack, prepareUi, uiStarted } from './platform/ui';
+import {
+  browserHistoryAsPhoneBack,
+  focusScreenAfterMove,
+  prepareUi,
+  uiStarted,
+} from './platform/ui';
 import type { RootStackParamList } from './routes';
 import { TopBarTitle } from './topBarTitle';
 
