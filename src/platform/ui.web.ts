@@ -55,6 +55,7 @@ interface SessionHistory extends EventTarget {
  */
 export function browserHistoryAsPhoneBack(takeBack: () => boolean): void {
   const entries = (window as Window & { navigation?: SessionHistory }).navigation;
+  // Without the Navigation API there is no telling Forward from Back: the history stays as it is.
   if (!entries) return;
   let step = 0;
   let undoing = false;
