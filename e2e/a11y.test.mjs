@@ -12,6 +12,7 @@ import {
   heading,
   letAdsLoad,
   openHomeReady,
+  poll,
   runClockUntil,
   shownMessage,
   throughGate,
@@ -107,6 +108,23 @@ describe('axe-core', () => {
       await SCREENS[name].stillShown?.(page);
     });
   }
+
+  test('codes: each card is read out as its name and code, as an item of the named grid', async (t) => {
+    const page = await openScreen(t, 'codes');
+    // What Chromium hands a screen reader.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const cards = nodes.filter(({ name }) => /, code /.test(name?.value ?? ''));
+    assert.ok(cards.length >= 6, `${cards.length} cards read out`);
+    for (const card of cards) {
+      assert.equal(card.role.value, 'listitem', card.name.value);
+      let list = byId.get(card.parentId);
+      while (list && list.role.value !== 'list') list = byId.get(list.parentId);
+      assert.equal(list?.name?.value, 'Cheat codes', `${card.name.value} is in no named list`);
+    }
+    assert.ok(cards.some(({ name }) => name.value === 'Horse, code 200'));
+  });
 
   test('codes: the grid is a scroll region the keyboard can reach', async (t) => {
     const page = await openScreen(t, 'codes');
@@ -265,6 +283,43 @@ async function tabTo(page, name, bound = 20) {
   }
   assert.fail(`Tab never reached "${name}"; it went to ${seen.join(', ')}`);
 }
+
+/** The name of what has focus: the body when nothing does. */
+const focusName = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'the body';
+    return el.checkVisibility() ? (el.getAttribute('aria-label') ?? el.textContent) : 'hidden';
+  });
+
+describe('focus after a move', () => {
+  test('goes to the new screen’s title, or the start screen’s first control', async (t) => {
+    const { page, close } = await app.open();
+    t.after(close);
+    const steps = [
+      ['Play', () => button(page, 'Play').click(), 'All Free Cheat Codes'],
+      [
+        'Get Codes and its ad',
+        async () => {
+          await letAdsLoad(page);
+          await throughGate(page, 'Get Codes', '/Page1');
+        },
+        'All Cheat Codes',
+      ],
+      ['Home', () => button(page, 'Home').click(), 'All Free Cheat Codes'],
+      ['Back', () => page.goBack(), 'All Cheat Codes'],
+      ['Back again', () => page.goBack(), 'All Free Cheat Codes'],
+      ['Back to the start', () => page.goBack(), 'Play'],
+    ];
+    for (const [move, act, expected] of steps) {
+      await act();
+      await poll(async () => (await focusName(page)) === expected, {
+        timeout: 2000,
+        what: `focus on "${expected}" after ${move}`,
+      });
+    }
+  });
+});
 
 describe('keyboard only', () => {
   test('start → home → codes → home → more apps with Tab and Enter', async (t) => {

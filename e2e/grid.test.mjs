@@ -100,8 +100,8 @@ describe('codes grid', () => {
 
   test('Tab reaches it by name, and the keyboard scrolls it', async (t) => {
     const page = await openCodes(t);
-    const region = page.getByRole('region', { name: 'Cheat codes', exact: true });
-    const isFocused = () => region.evaluate((el) => el === document.activeElement);
+    const list = page.getByRole('list', { name: 'Cheat codes', exact: true });
+    const isFocused = () => list.evaluate((el) => el === document.activeElement);
     for (let press = 0; press < 10 && !(await isFocused()); press += 1) {
       await page.keyboard.press('Tab');
     }

@@ -175,18 +175,16 @@ export async function poll(check, { timeout = 5000, interval = 50, what = 'condi
 }
 
 /**
- * The text of the message bar if it is on screen now: in the viewport and not faded out
- * (the bar stays in the page when hidden).
+ * The text of the message bar if it is on screen now. The bar leaves the page when it goes, so
+ * being there and inside the viewport is enough.
  */
 export function shownMessage(page) {
   return page.evaluate(() => {
     const bar = document.querySelector('[role="alert"]');
     if (!bar) return null;
-    let opacity = 1;
-    for (let el = bar; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
     const box = bar.getBoundingClientRect();
     const inView = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    return opacity > 0.9 && inView ? bar.textContent : null;
+    return inView ? bar.textContent : null;
   });
 }
 

@@ -92,3 +92,47 @@ describe('navigation', () => {
     }
   });
 });
+
+describe('browser history as a phone’s back', () => {
+  for (const [label, path, name] of [
+    ['Get Codes', '/Page1', 'codes'],
+    ['More App', '/OurApps', 'more apps'],
+  ]) {
+    test(`Forward after Back from ${name} brings nothing back`, async (t) => {
+      const { page, close } = await app.open();
+      t.after(close);
+      await button(page, 'Play').click();
+      await waitForPath(page, '/HomePage');
+      await letAdsLoad(page);
+      await throughGate(page, label, path);
+      await back(page, '/HomePage');
+
+      await page.goForward();
+      await waitForPath(page, '/HomePage');
+      // Long enough for a screen brought back to be drawn.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await assertOn(page, 'home', '/HomePage');
+      assert.equal(await page.getByTestId('sim-interstitial').count(), 0);
+    });
+  }
+
+  test('Back while the ad is up closes the ad and pops nothing', async (t) => {
+    const { page, close } = await app.open();
+    t.after(close);
+    await button(page, 'Play').click();
+    await waitForPath(page, '/HomePage');
+    await letAdsLoad(page);
+    await button(page, 'Get Codes').click();
+    await page.getByTestId('sim-interstitial').waitFor();
+    await waitForPath(page, '/Page1');
+
+    await page.goBack();
+    await page.getByTestId('sim-interstitial').waitFor({ state: 'detached' });
+    await waitForPath(page, '/Page1');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await assertOn(page, 'codes', '/Page1');
+
+    await back(page, '/HomePage');
+    await assertOn(page, 'home', '/HomePage');
+  });
+});

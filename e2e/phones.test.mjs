@@ -165,6 +165,33 @@ for (const viewport of PHONES) {
       await assertReachable(page, policy, '"Privacy policy"');
     });
 
+    test('the start screen: its column centred between the two bars, where it fits', async (t) => {
+      const page = await open(t, viewport);
+      await letAdsLoad(page);
+      await banner(page).waitFor();
+      // From the top of the column's first part to the bottom of its last.
+      const column = await button(page, 'Play').evaluate((play) => {
+        const boxes = [...play.parentElement.children].map((part) => part.getBoundingClientRect());
+        return {
+          top: Math.min(...boxes.map((box) => box.top)),
+          bottom: Math.max(...boxes.map((box) => box.bottom)),
+        };
+      });
+      const safe = { top: SYSTEM_BARS.top, bottom: viewport.height - SYSTEM_BARS.bottom };
+      if (column.bottom - column.top < safe.bottom - safe.top) {
+        const off = (column.top + column.bottom) / 2 - (safe.top + safe.bottom) / 2;
+        assert.ok(
+          Math.abs(off) <= 1,
+          `the column's middle is ${off} px off the middle between the bars`,
+        );
+      } else {
+        assert.ok(
+          Math.abs(column.top - safe.top) <= 1,
+          `a column too tall starts at ${column.top}`,
+        );
+      }
+    });
+
     test('the home screen: every heading, both buttons and the whole banner can be reached', async (t) => {
       const page = await open(t, viewport);
       await openHomeReady(page);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdSettings } from './ads/adSettings';
-import { main } from './main';
+import { main, navigationRef } from './main';
 import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import AppLovinMAX, { CONFIGURATION, InterstitialAd } from './testing/sdk/applovinMax';
@@ -109,5 +109,18 @@ describe('the app on Android', () => {
     expect(log.mock.calls).toEqual([['Consent form failed to show with code 2']]);
     expect(AppLovinMAX.showCmpForExistingUser).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  it("stops a covered screen's banner refreshing, and starts it again back on top", async () => {
+    await startApp();
+    const refreshing = () =>
+      screen
+        .getAllByTestId('max-ad-view', { includeHiddenElements: true })
+        .map((view) => view.props.autoRefresh);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(await screen.findByText('All Free Cheat Codes')).toBeOnTheScreen();
+    expect(refreshing()).toEqual([false, true]);
+    await act(async () => navigationRef.goBack());
+    expect(refreshing()).toEqual([true]);
   });
 });

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
+import { useArrivalFocus } from './arrivalFocus';
 import { Backdrop } from './backdrop';
 import { MenuButton } from './menuButton';
 import { PrivacyLinkRow } from './privacyLinks';
@@ -11,12 +13,15 @@ import { ScreenStatusBar } from './screenStatusBar';
 /** The start screen: "Play" and a banner. */
 export function GetStart() {
   const push = usePush();
+  // The start screen has no title: its first control stands in.
+  const play = useRef<View>(null);
+  useArrivalFocus(play);
   return (
     <Backdrop path="assets/ab16.png" style={styles.screen} role="main">
       <ScreenStatusBar icons="light" />
       <ScreenColumn centred>
         <View style={styles.top} />
-        <MenuButton label="Play" weight="800" onPress={() => push('/HomePage')} />
+        <MenuButton ref={play} label="Play" weight="800" onPress={() => push('/HomePage')} />
         <View style={styles.gap} />
         <BannerPlacement />
         <PrivacyLinkRow />

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings } from './ads/adSettings';
+import { useArrivalFocus } from './arrivalFocus';
 import { BannerPlacement } from './ads/bannerPlacement';
 import { InterstitialGate } from './ads/interstitialGate';
 import { MenuButton } from './menuButton';
@@ -17,6 +19,7 @@ import { colors } from './theme';
 export function HomePage() {
   const { max, consoleLog } = useServices();
   const push = usePush();
+  const navigation = useNavigation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // One gate per home screen instance, never shared.
   const [gate] = useState(
@@ -32,12 +35,24 @@ export function HomePage() {
   );
   // Before the screen is first shown.
   useLayoutEffect(() => gate.initializeInterstitialAds(), [gate]);
+  // Events rather than a focus effect: effects that run twice must not count as leaving and
+  // coming back.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => gate.screenCovered());
+    const offFocus = navigation.addListener('focus', () => gate.screenOnTop());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, gate]);
+  const title = useRef<Text>(null);
+  useArrivalFocus(title);
 
   return (
     <Backdrop path="assets/bag2.png" style={styles.screen} role="main">
       <ScreenStatusBar icons="light" />
       <ScreenColumn>
-        <Text style={[styles.heading, styles.first]} accessibilityRole="header">
+        <Text ref={title} style={[styles.heading, styles.first]} accessibilityRole="header">
           All Free Cheat Codes
         </Text>
         <Text style={[styles.heading, styles.next]}>** 2023 **</Text>

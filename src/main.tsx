@@ -20,8 +20,14 @@ import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
-import { prepareUi, uiStarted } from './platform/ui';
+import {
+  browserHistoryAsPhoneBack,
+  focusScreenAfterMove,
+  prepareUi,
+  uiStarted,
+} from './platform/ui';
 import type { RootStackParamList } from './routes';
+import { TopBarTitle } from './topBarTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,8 +43,10 @@ const linking: LinkingOptions<RootStackParamList> = {
 const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 
 // In the browser the top bar is a banner landmark, so that it and the body's main landmark hold
-// everything on the screen. Android draws its own top bar and needs none.
-const bannerTopBar: NativeStackNavigationOptions =
+// everything on the screen. On Android the app draws the title, which TalkBack then focuses.
+const platformTopBar = ({
+  headerTitleStyle,
+}: NativeStackNavigationOptions): NativeStackNavigationOptions =>
   Platform.OS === 'web'
     ? {
         header: ({ options, route }) => (
@@ -51,14 +59,18 @@ const bannerTopBar: NativeStackNavigationOptions =
           </View>
         ),
       }
-    : {};
+    : {
+        headerTitle: ({ children, tintColor }) => (
+          <TopBarTitle text={children} color={tintColor} style={headerTitleStyle} />
+        ),
+      };
 
 // Top bars carry a centred title and never a back control: only system back pops.
 const topBar = (options: NativeStackNavigationOptions): NativeStackNavigationOptions => ({
   headerTitleAlign: 'center',
   headerBackVisible: false,
   headerLeft: () => null,
-  ...bannerTopBar,
+  ...platformTopBar(options),
   ...options,
 });
 
@@ -73,8 +85,11 @@ export function MyApp() {
         ref={navigationRef}
         linking={linking}
         documentTitle={{ enabled: false }}
-        // A message is about the screen it was shown on: any move takes it down.
-        onStateChange={hideMessage}
+        onStateChange={() => {
+          // A message is about the screen it was shown on: any move takes it down.
+          hideMessage();
+          focusScreenAfterMove();
+        }}
       >
         <Stack.Navigator initialRouteName="/">
           <Stack.Screen name="/" component={GetStart} options={noTopBar} />
@@ -102,12 +117,14 @@ export async function main(
   host: AppHost = appHost,
 ): Promise<void> {
   prepareUi();
+  browserHistoryAsPhoneBack(() => services.takeBack?.() ?? false);
   // A simulated service draws its own dialogs, from before the first screen: its consent form
   // comes up inside MAX's initialise.
   const { AdLayer } = services;
   if (AdLayer) host.runLayer(<AdLayer />);
   await services.max.initialize(AdSettings.maxSdkKey, PrivacySettings);
-  // Two initialise requests; only the second is waited for.
+  // A second request joins the start the first began and answers once it is done, so waiting
+  // for it is waiting for Google's adapters, which the app-open request comes after.
   void services.google.initialize();
   await services.google.initialize();
   await loadAd(services);

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { colors, sizes } from './theme';
 
@@ -6,12 +7,14 @@ interface Props {
   readonly label: string;
   readonly onPress: () => void;
   readonly weight: '700' | '800';
+  readonly ref?: Ref<View>;
 }
 
 /** The big bordered button of the start and home screens. */
-export function MenuButton({ label, onPress, weight }: Props) {
+export function MenuButton({ label, onPress, weight, ref }: Props) {
   return (
     <Pressable
+      ref={ref}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import * as messageBar from './messageBar';
 import {
@@ -155,5 +156,128 @@ describe('the home screen gate', () => {
     expect(stack()).toEqual(['/']);
     press('Play');
     expect(stack()).toEqual(['/', '/HomePage']);
+  });
+});
+
+describe('a home screen covered before its ad loaded', () => {
+  /** Presses the top screen's button twice before anything can answer. */
+  const pressTwice = (name: string) => {
+    const buttons = screen.getAllByRole('button', { name });
+    const button = buttons[buttons.length - 1]!;
+    fireEvent.press(button);
+    fireEvent.press(button);
+  };
+
+  it.each([
+    ['"Play"', async () => pressTwice('Play'), ['/', '/HomePage']],
+    [
+      'the home button',
+      async () => {
+        await toReadyHome();
+        press('Get Codes');
+        closeAd();
+        pressTwice('Home');
+      },
+      ['/', '/HomePage', '/Page1', '/HomePage'],
+    ],
+  ])('after two quick presses of %s and back, the lower one gets ready', async (_, two, lower) => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    await two();
+    await systemBack();
+    expect(stack()).toEqual(lower);
+
+    await elapse(AD_LOAD_MS);
+    press('Get Codes');
+    expect(screen.queryByText(NOT_READY_MESSAGE)).toBeNull();
+    expect(stack()).toEqual([...lower, '/Page1']);
+  });
+
+  it('a ready home screen asks for nothing when it is back on top', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    await toReadyHome();
+    press('Get Codes');
+    closeAd();
+    await systemBack();
+    expect(services.network.requests('interstitial')).toBe(1);
+  });
+});
+
+describe('with every effect run twice', () => {
+  it('each home screen asks for one interstitial and its retries wait 2, 4, 8 s', async () => {
+    const { services, lines } = simulatedApp({ fill: false });
+    await startApp(services, { strict: true });
+    press('Play');
+    expect(services.network.requests('interstitial')).toBe(1);
+    await elapse(AD_LOAD_MS + 2000 + AD_LOAD_MS + 4000 + AD_LOAD_MS);
+    expect(lines.filter((line) => line.startsWith('Interstitial'))).toEqual([
+      'Interstitial ad failed to load with code 204 - retrying in 2s',
+      'Interstitial ad failed to load with code 204 - retrying in 4s',
+      'Interstitial ad failed to load with code 204 - retrying in 8s',
+    ]);
+    expect(services.network.pending('interstitial')).toBe(0);
+  });
+
+  it('a covered home screen back on top asks once more, not twice', async () => {
+    const { services } = simulatedApp();
+    await startApp(services, { strict: true });
+    const play = screen.getByRole('button', { name: 'Play' });
+    fireEvent.press(play);
+    fireEvent.press(play);
+    expect(services.network.requests('interstitial')).toBe(2);
+    await systemBack();
+    expect(services.network.requests('interstitial')).toBe(3);
+    await elapse(AD_LOAD_MS);
+    press('Get Codes');
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+  });
+});
+
+/** What is read here of a rendered element. */
+interface Rendered {
+  readonly props: { readonly onAppear?: () => void; readonly [name: string]: unknown };
+  readonly instance: unknown;
+}
+
+describe("TalkBack's focus after a move", () => {
+  /** What the native stack reports once the top screen is in place. */
+  function topScreenInPlace() {
+    const handlers = new Set<() => void>();
+    screen.UNSAFE_root.findAll(
+      (node: Rendered) => typeof node.props.onAppear === 'function',
+    ).forEach((node: Rendered) => handlers.add(node.props.onAppear!));
+    const top = [...handlers].pop();
+    if (!top) throw new Error('no screen reports its arrival');
+    act(top);
+  }
+
+  it("goes to the new screen's title, or the start screen's first control", async () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { services } = simulatedApp();
+    await startApp(services);
+    const focusedOnArrival = async (move: () => Promise<void> | void) => {
+      focusEvent.mockClear();
+      await move();
+      topScreenInPlace();
+      expect(focusEvent).toHaveBeenCalledTimes(1);
+      const [target, type] = focusEvent.mock.lastCall!;
+      expect(type).toBe('focus');
+      return screen.UNSAFE_root.findAll((node: Rendered) => node.instance === target)[0];
+    };
+
+    const home = await focusedOnArrival(() => press('Play'));
+    expect(home?.props.children).toBe('All Free Cheat Codes');
+    await elapse(AD_LOAD_MS);
+    const codes = await focusedOnArrival(() => {
+      press('Get Codes');
+      closeAd();
+    });
+    expect(codes?.props.children).toBe('All Cheat Codes');
+    const back = await focusedOnArrival(systemBack);
+    expect(back?.props.children).toBe('All Free Cheat Codes');
+    const start = await focusedOnArrival(systemBack);
+    expect(start?.props.accessibilityLabel).toBe('Play');
+    focusEvent.mockRestore();
   });
 });

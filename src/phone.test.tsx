@@ -35,11 +35,16 @@ async function openHome() {
   return app;
 }
 
-async function openCodes() {
-  await openHome();
+async function openCodesFromStart() {
+  press('Play');
   await elapse(1000);
   press('Get Codes');
   closeAd();
+}
+
+async function openCodes() {
+  await startApp(simulatedApp().services);
+  await openCodesFromStart();
 }
 
 describe('on a phone that draws the app under its system bars', () => {
@@ -85,6 +90,29 @@ describe('on a phone that draws the app under its system bars', () => {
     expect(barStyles()).toEqual(['dark-content']);
     await systemBack();
     expect(barStyles()).toEqual(['light-content']);
+  });
+
+  // Light icons on the dark backdrops; dark ones on the white top bars, where light ones vanish.
+  it.each<[string, string, () => Promise<void>]>([
+    ['start', 'light-content', async () => {}],
+    ['home', 'light-content', async () => press('Play')],
+    ['codes', 'dark-content', openCodesFromStart],
+    [
+      'more apps',
+      'dark-content',
+      async () => {
+        press('Play');
+        await elapse(1000);
+        press('More App');
+        closeAd();
+      },
+    ],
+  ])('the %s screen draws %s status bar icons', async (_, barStyle, reach) => {
+    await startApp(simulatedApp().services);
+    await reach();
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toEqual([
+      barStyle,
+    ]);
   });
 });
 

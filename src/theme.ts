@@ -29,4 +29,6 @@ export const sizes = {
   edge: 16,
   mrecWidth: 300,
   mrecHeight: 250,
+  // The platform's own top bar title size.
+  topBarTitle: 20,
 } as const;

@@ -1,17 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServicesProvider } from '../platform/services';
-import { elapse, simulatedApp } from '../testing/harness';
+import {
+  closeAd,
+  elapse,
+  press,
+  simulatedApp,
+  stack,
+  startApp,
+  systemBack,
+} from '../testing/harness';
 import { AdSettings } from './adSettings';
 import { BannerPlacement } from './bannerPlacement';
 
 beforeEach(() => jest.useFakeTimers());
 
+const Stack = createNativeStackNavigator();
+
+/** The banner alone, on the one screen of a stack. */
 function renderBanner(fill: boolean) {
   const app = simulatedApp({ fill });
   render(
     <ServicesProvider services={app.services}>
-      <BannerPlacement />
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="banner" component={BannerPlacement} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </ServicesProvider>,
   );
   return app;
@@ -45,8 +62,63 @@ describe('banner block', () => {
     const { lines } = renderBanner(true);
     await elapse(1000);
     const before = screen.toJSON();
-    fireEvent(screen.getByLabelText(/^Sample ad: /), 'touchEnd');
+    fireEvent(screen.getByLabelText(/^Sample ad: /), 'pointerUp');
     expect(screen.toJSON()).toEqual(before);
     expect(lines).toEqual([]);
+  });
+});
+
+describe('banners under other screens', () => {
+  it('ask for nothing while covered, and refresh again an interval after coming back', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    press('Play');
+    await elapse(1000);
+    press('Get Codes');
+    closeAd();
+    press('Home');
+    await elapse(1000);
+    press('Get Codes');
+    closeAd();
+    // Three banners under the codes screen, which has none.
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage', '/Page1']);
+    const asked = services.network.requests('mrec');
+    await elapse(5 * 60_000);
+    expect(services.network.requests('mrec')).toBe(asked);
+
+    await systemBack();
+    await elapse(30_000 - 1);
+    expect(services.network.requests('mrec')).toBe(asked);
+    await elapse(1);
+    expect(services.network.requests('mrec')).toBe(asked + 1);
+  });
+
+  it('turn their refresh off in the ad service and back on', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    const refreshing = () =>
+      screen.UNSAFE_getAllByType(services.max.MrecView).map((view) => view.props.autoRefresh);
+    expect(refreshing()).toEqual([true]);
+    press('Play');
+    expect(refreshing()).toEqual([false, true]);
+    await systemBack();
+    expect(refreshing()).toEqual([true]);
+  });
+});
+
+describe('the sample banner', () => {
+  it('counts a press that ends, from a mouse as well as a finger, as one click', async () => {
+    const { services } = simulatedApp();
+    const listener = {
+      onAdLoaded: jest.fn(),
+      onAdLoadFailed: jest.fn(),
+      onAdClicked: jest.fn(),
+      onAdExpanded: jest.fn(),
+      onAdCollapsed: jest.fn(),
+    };
+    render(<services.max.MrecView adUnitId="000000000000000a" autoRefresh listener={listener} />);
+    await elapse(1000);
+    fireEvent(screen.getByLabelText(/^Sample ad: /), 'pointerUp');
+    expect(listener.onAdClicked.mock.calls).toEqual([[{ adUnitId: '000000000000000a' }]]);
   });
 });

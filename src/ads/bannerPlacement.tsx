@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../platform/services';
@@ -14,14 +15,19 @@ const IGNORE_BANNER_EVENTS: BannerListener = {
   onAdCollapsed: () => {},
 };
 
-/** An MREC banner that keeps its 300 x 250 place whether or not an ad fills it. */
+/**
+ * An MREC banner that keeps its 300 x 250 place whether or not an ad fills it. It refreshes only
+ * while its screen is on top: MAX's view goes on refreshing under a covered screen, and an ad
+ * nobody can see must not be counted.
+ */
 export function BannerPlacement() {
   const { max } = useServices();
+  const onTop = useIsFocused();
   return (
     <View style={styles.slot} testID="banner-slot">
       <max.MrecView
         adUnitId={AdSettings.mrecAdUnitId}
-        autoRefresh
+        autoRefresh={onTop}
         listener={IGNORE_BANNER_EVENTS}
       />
     </View>

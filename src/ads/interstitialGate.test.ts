@@ -162,3 +162,61 @@ describe('interstitial gate', () => {
     expect(older.deps.onReady).not.toHaveBeenCalled();
   });
 });
+
+describe('a home screen coming back to the top', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('asks once however often it is set up, and its first focus changes nothing', () => {
+    const { max } = fakeMax();
+    const { gate } = gateOn(max);
+    gate.initializeInterstitialAds();
+    gate.initializeInterstitialAds();
+    gate.screenOnTop();
+    expect(max.setInterstitialListener).toHaveBeenCalledTimes(1);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('not ready: listens again and asks anew, and becomes ready on the answer', () => {
+    const { max, current } = fakeMax();
+    const older = gateOn(max);
+    older.gate.initializeInterstitialAds();
+    older.gate.screenCovered();
+    gateOn(max).gate.initializeInterstitialAds();
+    // The newer screen took the answer to the older one's load, and was popped.
+    current().onAdLoaded({ adUnitId: UNIT });
+
+    older.gate.screenOnTop();
+    expect(max.setInterstitialListener).toHaveBeenCalledTimes(3);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(3);
+    current().onAdLoaded({ adUnitId: UNIT });
+    expect(older.gate.interstitialReady).toBe(true);
+    older.gate.navigate('/Page1');
+    expect(older.deps.push).toHaveBeenCalledWith('/Page1');
+  });
+
+  it('ready: changes nothing', () => {
+    const { max, current } = fakeMax();
+    const { gate } = gateOn(max);
+    gate.initializeInterstitialAds();
+    current().onAdLoaded({ adUnitId: UNIT });
+    gate.screenCovered();
+    gate.screenOnTop();
+    expect(max.setInterstitialListener).toHaveBeenCalledTimes(1);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a retry still to come: loads now in its place, keeping one chain of retries', () => {
+    const { max, current } = fakeMax();
+    const { gate, lines } = gateOn(max);
+    gate.initializeInterstitialAds();
+    current().onAdLoadFailed(UNIT, NO_FILL);
+    gate.screenCovered();
+    gate.screenOnTop();
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(2);
+    current().onAdLoadFailed(UNIT, NO_FILL);
+    jest.advanceTimersByTime(60_000);
+    // Only the 4 s retry: the 2 s one was dropped.
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(3);
+    expect(lines).toEqual([retryLine(204, 2), retryLine(204, 4)]);
+  });
+});

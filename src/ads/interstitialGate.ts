@@ -31,10 +31,38 @@ export interface GateDeps {
 export class InterstitialGate {
   retryAttempt = 0;
   interstitialReady = false;
+  private started = false;
+  private covered = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: GateDeps) {}
 
+  /** Once per screen, however often it is called: effects may run twice. */
   initializeInterstitialAds(): void {
+    if (this.started) return;
+    this.started = true;
+    this.listenAndLoad();
+  }
+
+  /** Another screen is on top now, and its gate may take the listener. */
+  screenCovered(): void {
+    this.covered = true;
+  }
+
+  /**
+   * Back on top: answers to this screen's loads may have gone to a screen since popped, so one
+   * that is still waiting listens again and asks anew, or it would wait for good.
+   */
+  screenOnTop(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    if (this.interstitialReady) return;
+    // The load now takes the place of a retry still to come, so there is one chain of retries.
+    clearTimeout(this.retry);
+    this.listenAndLoad();
+  }
+
+  private listenAndLoad(): void {
     const { max, adUnitId } = this.deps;
     const listener: InterstitialListener = {
       onAdLoaded: () => {
@@ -46,8 +74,9 @@ export class InterstitialGate {
         this.retryAttempt += 1;
         const delay = retryDelaySeconds(this.retryAttempt);
         this.deps.consoleLog.log(retryLogLine(error.code, delay));
-        // Never cancelled: the load goes to whichever home screen listens by then.
-        setTimeout(() => max.loadInterstitial(adUnitId), delay * 1000);
+        // Not cancelled when the screen goes: the load goes to whichever home screen listens by
+        // then.
+        this.retry = setTimeout(() => max.loadInterstitial(adUnitId), delay * 1000);
       },
       onAdDisplayed: ignore,
       onAdDisplayFailed: ignore,

@@ -59,8 +59,8 @@ export function Page1() {
         windowSize={5}
         columnWrapperStyle={styles.row}
         contentContainerStyle={{ paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom }}
-        // A scroll region the keyboard can reach and a screen reader can name.
-        role="region"
+        // A named list the keyboard can reach and scroll, whose items a screen reader counts.
+        role="list"
         tabIndex={0}
         accessibilityLabel="Cheat codes"
         testID="codes-grid"
@@ -85,6 +85,8 @@ const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
     <View
       style={[styles.card, { width, height }]}
       accessible
+      // A list item carries its label; a plain box's label is not read out.
+      role="listitem"
       accessibilityLabel={`${entry.thename.trim()}, code ${entry.Code.trim()}`}
     >
       {source && !broken ? (

@@ -66,8 +66,9 @@ export const nativeMax: MaxClient = {
   isInConsentRegion: () => inConsentRegion,
 
   async reopenConsentForm() {
-    // The SDK answers a form it could not show with an error, and rejects only when it has no
-    // Activity or was never initialised; either way the earlier choice stands.
+    // The SDK resets the user's consent status as it shows the form again. A form it could not
+    // show comes back as an error value; it rejects only when it has no Activity or was never
+    // initialised.
     try {
       const error = await AppLovinMAX.showCmpForExistingUser();
       return error && { code: error.code, message: error.message, details: error.cmpMessage };

@@ -117,4 +117,6 @@ export interface AppServices {
    * service puts its full-screen ads and its consent form.
    */
   readonly AdLayer?: ComponentType;
+  /** A phone's back, offered first to the dialogs in `AdLayer`: true when one was up and took it. */
+  readonly takeBack?: () => boolean;
 }

@@ -26,3 +26,9 @@ export function prepareUi(): void {
 export function uiStarted(): void {
   void SplashScreen.hideAsync();
 }
+
+/** On Android each screen's title takes TalkBack's focus as it comes on top, by itself. */
+export function focusScreenAfterMove(): void {}
+
+/** Android has no Forward, and its back reaches the ad's own window first by itself. */
+export function browserHistoryAsPhoneBack(_takeBack: () => boolean): void {}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { main, navigationRef } from '../main';
 import { createAppHost } from '../platform/appHost';
@@ -45,10 +46,21 @@ export function simulatedApp(
   return { services, lines, urls };
 }
 
-/** Renders the platform's root and runs start-up to the first screen, under fake timers. */
-export async function startApp(services: AppServices) {
+/**
+ * Renders the platform's root and runs start-up to the first screen, under fake timers;
+ * `strict` runs every effect twice, as React's StrictMode does.
+ */
+export async function startApp(services: AppServices, { strict = false } = {}) {
   const host = createAppHost();
-  const view = render(<host.Root />);
+  const view = render(
+    strict ? (
+      <StrictMode>
+        <host.Root />
+      </StrictMode>
+    ) : (
+      <host.Root />
+    ),
+  );
   let started = false;
   // Start-up draws the simulated services' layer at once, before its first wait.
   act(() => void main(services, host).then(() => (started = true)));

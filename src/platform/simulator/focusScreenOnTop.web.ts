@@ -18,6 +18,8 @@ function target(): HTMLElement | undefined {
   return Array.from(screen.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
 }
 
+const dialogUp = () => Array.from(document.querySelectorAll('[aria-modal="true"]')).some(isShown);
+
 const focusLost = () => {
   const active = document.activeElement;
   return !active || active === document.body || !isShown(active);
@@ -43,4 +45,12 @@ export function focusScreenOnTop(): void {
     later.focus();
   });
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+}
+
+/**
+ * After a move between screens: the control that was pressed has gone with its screen, so focus
+ * goes to the new one. A dialog that came up with the move keeps it, and hands it on as it closes.
+ */
+export function focusScreenAfterMove(): void {
+  if (!dialogUp()) focusScreenOnTop();
 }

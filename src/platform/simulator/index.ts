@@ -34,6 +34,12 @@ export function createSimulatedServices(
     urls,
     consoleLog: log,
     AdLayer: makeSimulatedAdLayer(overlay, consent),
+    takeBack: () => {
+      const ad = overlay.current();
+      ad?.close();
+      // The consent form needs a choice: back leaves it up.
+      return ad !== null || consent.current() !== null;
+    },
     network,
     overlay,
     consent,
