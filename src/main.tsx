@@ -96,6 +96,20 @@ export async function loadAd({ google, consoleLog }: Pick<AppServices, 'google' 
   });
 }
 
+/**
+ * A service that fails to initialise (an empty key, no Activity) costs its ads, not the app: one
+ * line names it, never its key, and start-up goes on.
+ */
+function whileStarting(consoleLog: AppServices['consoleLog']) {
+  const failed = new Set<string>();
+  return (service: string, initialise: Promise<void>): Promise<void> =>
+    initialise.catch(() => {
+      if (failed.has(service)) return;
+      failed.add(service);
+      consoleLog.log(`${service} failed to initialise`);
+    });
+}
+
 /** Start-up: both ad services, in order, then the app-open request, then the first screen. */
 export async function main(
   services: AppServices = defaultServices(),
@@ -106,10 +120,11 @@ export async function main(
   // comes up inside MAX's initialise.
   const { AdLayer } = services;
   if (AdLayer) host.runLayer(<AdLayer />);
-  await services.max.initialize(AdSettings.maxSdkKey, PrivacySettings);
+  const initialised = whileStarting(services.consoleLog);
+  await initialised('AppLovin MAX', services.max.initialize(AdSettings.maxSdkKey, PrivacySettings));
   // Two initialise requests; only the second is waited for.
-  void services.google.initialize();
-  await services.google.initialize();
+  void initialised('Google Mobile Ads', services.google.initialize());
+  await initialised('Google Mobile Ads', services.google.initialize());
   await loadAd(services);
   host.runApp(
     <ServicesProvider services={services}>
