@@ -25,6 +25,14 @@ import {
   readSdkRequirements,
   readUmpSource,
 } from './androidChecks.js';
+import { STARTUP_CASES, checkStartup, runHeadless } from './android/headlessStart.mjs';
+import {
+  OPTIONAL_MODULES,
+  checkNativeModules,
+  hasModule,
+  linkedPackages,
+  readModuleOwners,
+} from './android/nativeModules.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -32,6 +40,7 @@ const {
   AD_SETTING_FIELDS,
   PRIVACY_SETTING_FIELDS,
   readBuildAdSettings,
+  readBuildPrivacySettings,
 } = require('../src/ads/adSettingsSource.js');
 
 // The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
@@ -95,19 +104,32 @@ function reason(output) {
     : message;
 }
 
-async function exportedSources(scratch) {
+/** The Android bundle as JS, the form Node can run, and the modules its source map lists. */
+async function exportedBundle(scratch) {
   const outDir = path.join(scratch, 'export');
   const result = await run(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
     { cwd: root },
   );
   if (result.status !== 0) throw new Error(`expo export failed: ${reason(result.output)}`);
   const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const maps = (await readdir(bundleDir)).filter((name) => name.endsWith('.map'));
+  const files = await readdir(bundleDir);
+  const maps = files.filter((name) => name.endsWith('.map'));
+  const bundles = files.filter((name) => name.endsWith('.js'));
   if (maps.length !== 1) throw new Error(`expected one source map, found ${maps.length}`);
+  if (bundles.length !== 1) throw new Error(`expected one JS bundle, found ${bundles.length}`);
   const map = JSON.parse(await readFile(path.join(bundleDir, maps[0]), 'utf8'));
-  return map.sources;
+  return { sources: map.sources, code: await readFile(path.join(bundleDir, bundles[0]), 'utf8') };
 }
 
 async function template() {
@@ -167,6 +189,68 @@ async function autolinking(copy) {
   return JSON.parse(result.output.slice(result.output.indexOf('{')));
 }
 
+/** The app config as the build embeds it for expo-constants, under `env`. */
+async function embeddedConfig(copy, env) {
+  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    env,
+  });
+  if (result.status !== 0) throw new Error(`expo config failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
+async function expoModules(copy) {
+  const result = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: copy },
+  );
+  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
+// Made-up addresses, so that the consent settings show in the run whatever the build was given.
+const POLICY_ENV = {
+  PRIVACY_POLICY_URL: 'https://zolvarin.example.com/privacy',
+  TERMS_OF_SERVICE_URL: 'https://zolvarin.example.com/terms',
+};
+
+/** The bundle started headless in each case, and the native modules it asked for. */
+async function headlessStartups(copy, code, linkedConfig, dependencies) {
+  const release = process.env.APP_VARIANT === 'production';
+  const policyEnv = { ...expoEnv, ...POLICY_ENV };
+  const [asBuilt, withPolicy, expo] = await Promise.all([
+    embeddedConfig(copy, expoEnv),
+    embeddedConfig(copy, policyEnv),
+    expoModules(copy),
+  ]);
+  const owners = await readModuleOwners(
+    linkedConfig.reactNativePath,
+    linkedPackages(
+      linkedConfig,
+      expo,
+      dependencies.map((name) => ({ name, root: path.join(root, 'node_modules', name) })),
+    ),
+  );
+  const results = [];
+  const asked = new Set();
+  for (const startup of STARTUP_CASES) {
+    const env = startup.withPolicy ? policyEnv : expoEnv;
+    const expected = {
+      ...readBuildAdSettings(env, { release }),
+      ...readBuildPrivacySettings(env, { release }),
+    };
+    const headless = await runHeadless(code, {
+      manifest: startup.withPolicy ? withPolicy : asBuilt,
+      linked: hasModule(owners),
+      answers: startup.answers,
+    });
+    for (const name of headless.modules) asked.add(name);
+    results.push(checkStartup(startup.name, headless, expected, startup.lines));
+  }
+  return [...results, checkNativeModules([...asked], owners, OPTIONAL_MODULES)];
+}
+
 /** What the generated project must match, from the same config prebuild read. */
 function expectedFrom(copy) {
   const { getConfig } = require('expo/config');
@@ -217,9 +301,11 @@ async function main() {
     const packageJson = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
     const eas = JSON.parse(await readFile(path.join(root, 'eas.json'), 'utf8'));
     const copying = projectCopy(scratch);
-    const [bundle, project, linked, release] = await Promise.all([
+    const exporting = exportedBundle(scratch);
+    const linking = copying.then(autolinking);
+    const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
-        const sources = await exportedSources(scratch);
+        const { sources } = await exporting;
         return [
           ...checkBundleSources(sources),
           checkDeclaredDependencies(await ownCode(sources), packageJson),
@@ -237,15 +323,19 @@ async function main() {
         ];
       }),
       step('native libraries', async () => {
-        const config = await autolinking(await copying);
+        const config = await linking;
         return [checkAutolinking(config), checkConsentLibrary(config, await readUmpSource(config))];
       }),
       step('release config', async () => [
         ...(await releaseConfigs(await copying)),
         checkEasProfiles(eas),
       ]),
+      step('headless start-up', async () => {
+        const [copy, { code }, config] = await Promise.all([copying, exporting, linking]);
+        return headlessStartups(copy, code, config, Object.keys(packageJson.dependencies));
+      }),
     ]);
-    const results = [...bundle, ...project, ...linked, ...release];
+    const results = [...bundle, ...project, ...linked, ...release, ...startup];
     let problems = 0;
     for (const { name, problems: found } of results) {
       if (found.length === 0) console.log(`ok    ${name}`);
