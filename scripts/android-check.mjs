@@ -22,6 +22,7 @@ import {
   checkTemplateVersion,
   ownSources,
   readAndroidProject,
+  readLibraryPermissions,
   readSdkRequirements,
   readUmpSource,
 } from './androidChecks.js';
@@ -216,13 +217,12 @@ const POLICY_ENV = {
 };
 
 /** The bundle started headless in each case, and the native modules it asked for. */
-async function headlessStartups(copy, code, linkedConfig, dependencies) {
+async function headlessStartups(copy, code, linkedConfig, expo, dependencies) {
   const release = process.env.APP_VARIANT === 'production';
   const policyEnv = { ...expoEnv, ...POLICY_ENV };
-  const [asBuilt, withPolicy, expo] = await Promise.all([
+  const [asBuilt, withPolicy] = await Promise.all([
     embeddedConfig(copy, expoEnv),
     embeddedConfig(copy, policyEnv),
-    expoModules(copy),
   ]);
   const owners = await readModuleOwners(
     linkedConfig.reactNativePath,
@@ -303,6 +303,9 @@ async function main() {
     const copying = projectCopy(scratch);
     const exporting = exportedBundle(scratch);
     const linking = copying.then(autolinking);
+    const expoLinking = copying.then(expoModules);
+    // Each step reports its own failure; none may end the run before the others have reported.
+    for (const shared of [copying, exporting, linking, expoLinking]) shared.catch(() => {});
     const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
         const { sources } = await exporting;
@@ -313,13 +316,16 @@ async function main() {
       }),
       step('generated android project', async () => {
         const [templateFile, copy] = await Promise.all([template(), copying]);
-        const [generated, sdk] = await Promise.all([
+        const [generated, sdk, libraries] = await Promise.all([
           generatedProject(copy, templateFile),
           readSdkRequirements(path.join(root, 'node_modules')),
+          Promise.all([linking, expoLinking]).then(([config, expo]) =>
+            readLibraryPermissions(config, expo),
+          ),
         ]);
         return [
           checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
-          ...checkAndroidProject(generated, expectedFrom(copy), sdk),
+          ...checkAndroidProject(generated, expectedFrom(copy), sdk, libraries),
         ];
       }),
       step('native libraries', async () => {
@@ -331,8 +337,13 @@ async function main() {
         checkEasProfiles(eas),
       ]),
       step('headless start-up', async () => {
-        const [copy, { code }, config] = await Promise.all([copying, exporting, linking]);
-        return headlessStartups(copy, code, config, Object.keys(packageJson.dependencies));
+        const [copy, { code }, config, expo] = await Promise.all([
+          copying,
+          exporting,
+          linking,
+          expoLinking,
+        ]);
+        return headlessStartups(copy, code, config, expo, Object.keys(packageJson.dependencies));
       }),
     ]);
     const results = [...bundle, ...project, ...linked, ...release, ...startup];

@@ -27,6 +27,32 @@ const AD_SDK_PACKAGES = Object.freeze([
 const UMP_ARTIFACT = 'com.google.android.ump:user-messaging-platform';
 const UMP_PACKAGE = 'react-native-google-mobile-ads';
 
+/**
+ * Everything the merged manifest may ask for: network access and the advertising id, which the ad
+ * SDKs need, and the wake lock Google's package declares for its ads. Anything else is a
+ * permission a library or the template slipped in.
+ */
+const ALLOWED_PERMISSIONS = Object.freeze([
+  INTERNET,
+  'android.permission.ACCESS_NETWORK_STATE',
+  AD_ID_PERMISSION,
+  'android.permission.WAKE_LOCK',
+]);
+
+/** Google Play's floor for the target level of new apps and updates. */
+const PLAY_TARGET_SDK = 36;
+
+/** What MainActivity handles itself, so that a rotation or a resize does not start the app again. */
+const HANDLED_CONFIG_CHANGES = Object.freeze([
+  'orientation',
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+]);
+
+/** The opt-out from Android 16's large-screen rules; it goes away with API 37. */
+const RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
+
 /** Blocked whatever app.config.ts lists: the template asks for all three. */
 const ALWAYS_BLOCKED = Object.freeze([
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -188,14 +214,7 @@ const MANIFEST_CHECKS = [
   {
     name: 'portrait main activity',
     run(manifest) {
-      const activities = children(children(manifest, 'application')[0], 'activity');
-      const launcher = activities.find((activity) =>
-        children(activity, 'intent-filter').some(
-          (filter) =>
-            hasNamed(filter, 'action', 'android.intent.action.MAIN') &&
-            hasNamed(filter, 'category', 'android.intent.category.LAUNCHER'),
-        ),
-      );
+      const launcher = launcherActivity(manifest);
       if (!launcher) return ['no activity with a MAIN / LAUNCHER intent filter'];
       const orientation = attr(launcher, 'android:screenOrientation');
       const name = attr(launcher, 'android:name') ?? 'the main activity';
@@ -205,7 +224,128 @@ const MANIFEST_CHECKS = [
         : [`${name} has screenOrientation "${orientation}", expected "portrait"`];
     },
   },
+  {
+    name: 'main activity handles rotation and resizing itself',
+    run(manifest) {
+      const launcher = launcherActivity(manifest);
+      if (!launcher) return ['no activity with a MAIN / LAUNCHER intent filter'];
+      const handled = (attr(launcher, 'android:configChanges') ?? '').split('|');
+      const name = attr(launcher, 'android:name') ?? 'the main activity';
+      return HANDLED_CONFIG_CHANGES.filter((change) => !handled.includes(change)).map(
+        (change) =>
+          `${name} does not handle ${change} in android:configChanges: a ${change} change restarts the app`,
+      );
+    },
+  },
+  {
+    name: 'no opt-out from large-screen resizing',
+    run(manifest) {
+      const application = children(manifest, 'application')[0] ?? {};
+      const holders = [application, ...children(application, 'activity')];
+      return holders.some((node) => hasNamed(node, 'property', RESTRICTED_RESIZABILITY))
+        ? [`${RESTRICTED_RESIZABILITY} is set: it goes away with API 37`]
+        : [];
+    },
+  },
+  {
+    name: 'release allows no cleartext traffic',
+    run(manifest) {
+      const value = attr(
+        children(manifest, 'application')[0] ?? {},
+        'android:usesCleartextTraffic',
+      );
+      return value === 'true'
+        ? ['<application> sets android:usesCleartextTraffic="true" in the release manifest']
+        : [];
+    },
+  },
+  {
+    // The app stores nothing: there is nothing to back up, and nothing to restore wrongly.
+    name: 'backups off',
+    run(manifest) {
+      const value = attr(children(manifest, 'application')[0] ?? {}, 'android:allowBackup');
+      return value === 'false'
+        ? []
+        : [
+            `android:allowBackup is ${value === undefined ? 'not set' : `"${value}"`}, expected "false"`,
+          ];
+    },
+  },
 ];
+
+/**
+ * The activity Android starts the app with.
+ * @param {XmlNode} manifest
+ */
+function launcherActivity(manifest) {
+  return children(children(manifest, 'application')[0], 'activity').find((activity) =>
+    children(activity, 'intent-filter').some(
+      (filter) =>
+        hasNamed(filter, 'action', 'android.intent.action.MAIN') &&
+        hasNamed(filter, 'category', 'android.intent.category.LAUNCHER'),
+    ),
+  );
+}
+
+/**
+ * @typedef {object} LibraryPermissions what one linked library's own manifest asks for
+ * @property {string} name the package
+ * @property {string[]} requested
+ */
+
+/**
+ * The merged manifest's permissions, as the manifest merger forms them from the app's and the
+ * linked libraries' (`tools:node="remove"` in the app's drops one), held against the allow-list.
+ * @param {XmlNode} manifest
+ * @param {readonly LibraryPermissions[]} libraries
+ * @returns {CheckResult}
+ */
+function checkPermissions(manifest, libraries) {
+  const { requested, removed } = permissions(manifest);
+  /** @type {Map<string, string[]>} */
+  const askedBy = new Map([...requested].map((permission) => [permission, ['the app']]));
+  for (const library of libraries) {
+    for (const permission of library.requested) {
+      askedBy.set(permission, [...(askedBy.get(permission) ?? []), library.name]);
+    }
+  }
+  const problems = [...askedBy]
+    .filter(([permission]) => !removed.has(permission) && !ALLOWED_PERMISSIONS.includes(permission))
+    .map(([permission, by]) => `${permission}, asked for by ${by.join(' and ')}, is not allowed`);
+  return { name: 'merged manifest asks only for allowed permissions', problems };
+}
+
+/**
+ * What each linked library's own manifest asks for: React Native packages and Expo modules.
+ * @param {AutolinkingConfig} config
+ * @param {{ modules?: { packageName: string, projects?: { sourceDir?: string }[] }[] }} expoModules
+ *   what `expo-modules-autolinking resolve` prints
+ * @returns {Promise<LibraryPermissions[]>}
+ */
+async function readLibraryPermissions(config, expoModules) {
+  const linked = [
+    ...Object.keys(config.dependencies ?? {}).map((name) => ({
+      name,
+      sourceDir: linkedAndroid(config, name)?.sourceDir,
+    })),
+    ...(expoModules.modules ?? []).flatMap(({ packageName, projects = [] }) =>
+      projects.map((project) => ({ name: packageName, sourceDir: project.sourceDir })),
+    ),
+  ].flatMap(({ name, sourceDir }) => (sourceDir ? [{ name, sourceDir }] : []));
+  const read = await Promise.all(
+    linked.map(async ({ name, sourceDir }) => {
+      const file = path.join(sourceDir, 'src/main/AndroidManifest.xml');
+      const text = await readFile(file, 'utf8').catch(() => undefined);
+      if (text === undefined) return { name, requested: [] };
+      const parsed = /** @type {{ manifest: XmlNode }} */ (
+        await AndroidConfig.Manifest.readAndroidManifestAsync(file)
+      );
+      const { requested } = permissions(parsed.manifest);
+      return { name, requested: [...requested] };
+    }),
+  );
+  return read;
+}
 
 /**
  * Gradle code without its comments, so that a commented-out line counts for nothing. Strings are
@@ -368,6 +508,10 @@ const GRADLE_CHECKS = [
       propertyProblems(gradleProperties, 'reactNativeArchitectures', architectures),
   },
   {
+    name: 'Hermes in gradle.properties',
+    run: ({ gradleProperties }) => propertyProblems(gradleProperties, 'hermesEnabled', 'true'),
+  },
+  {
     // react-native-google-mobile-ads 17 stops the Gradle build on the old architecture.
     name: 'new architecture in gradle.properties',
     run: ({ gradleProperties }) => propertyProblems(gradleProperties, 'newArchEnabled', 'true'),
@@ -410,18 +554,41 @@ async function readAndroidProject(androidDir) {
  * @param {AndroidProject} project
  * @param {Expected} expected
  * @param {{ requirements: readonly SdkRequirement[], catalog: Record<SdkLevel, number> }} sdk
+ * @param {readonly LibraryPermissions[]} libraries what the linked libraries' manifests ask for
  * @returns {CheckResult[]}
  */
-function checkAndroidProject(project, expected, { requirements, catalog }) {
+function checkAndroidProject(project, expected, { requirements, catalog }, libraries) {
   const manifest = /** @type {XmlNode} */ (project.manifest.manifest);
   return [
     ...MANIFEST_CHECKS.map((check) => ({
       name: check.name,
       problems: check.run(manifest, expected),
     })),
+    checkPermissions(manifest, libraries),
     ...GRADLE_CHECKS.map((check) => ({ name: check.name, problems: check.run(project, expected) })),
     checkSdkLevels(project, requirements, catalog),
+    checkPlayTargetSdk(project, catalog),
   ];
+}
+
+/**
+ * Google Play takes no app that targets less, whatever the libraries would make do with.
+ * @param {AndroidProject} project
+ * @param {Record<SdkLevel, number>} catalog
+ * @returns {CheckResult}
+ */
+function checkPlayTargetSdk(project, catalog) {
+  const where = SDK_LEVELS.find((item) => item.level === 'targetSdk');
+  const resolved = where && resolveSdkLevel(project, where, catalog);
+  const problems =
+    !resolved || 'problem' in resolved
+      ? [] // the level check above says why it is unknown
+      : resolved.value >= PLAY_TARGET_SDK
+        ? []
+        : [
+            `targetSdk is ${resolved.value} (${resolved.from}), below Google Play's ${PLAY_TARGET_SDK}`,
+          ];
+  return { name: `targetSdk at least ${PLAY_TARGET_SDK} for Google Play`, problems };
 }
 
 /**
@@ -810,6 +977,7 @@ function checkTemplateVersion(expoVersion, templateVersion) {
 }
 
 module.exports = {
+  ALLOWED_PERMISSIONS,
   ALWAYS_BLOCKED,
   RELEASE_CASES,
   checkAndroidProject,
@@ -822,6 +990,7 @@ module.exports = {
   checkTemplateVersion,
   ownSources,
   readAndroidProject,
+  readLibraryPermissions,
   readSdkRequirements,
   readUmpSource,
 };

@@ -17,6 +17,7 @@ import {
   checkTemplateVersion,
   ownSources,
   readAndroidProject,
+  readLibraryPermissions,
   readSdkRequirements,
   readUmpSource,
 } from './androidChecks.js';
@@ -38,9 +39,9 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
       <data android:scheme="https"/>
     </intent>
   </queries>
-  <application android:name=".MainApplication" android:label="@string/app_name">
+  <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="false">
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${APP_ID}" tools:replace="android:value"/>
-    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize" android:exported="true" android:screenOrientation="portrait">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -173,8 +174,29 @@ function writeProject(files: Files): string {
   return dir;
 }
 
-async function checkFiles(files: Files) {
-  return failing(checkAndroidProject(await readAndroidProject(writeProject(files)), EXPECTED, SDK));
+// What the linked libraries' own manifests ask for today; the app's manifest removes storage.
+const LIBRARIES = [
+  {
+    name: 'react-native-google-mobile-ads',
+    requested: [
+      'android.permission.INTERNET',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+  },
+  {
+    name: 'expo-file-system',
+    requested: [
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+  },
+];
+
+async function checkFiles(files: Files, sdk = SDK, libraries = LIBRARIES) {
+  const project = await readAndroidProject(writeProject(files));
+  return failing(checkAndroidProject(project, EXPECTED, sdk, libraries));
 }
 
 describe('checkAndroidProject', () => {
@@ -240,24 +262,6 @@ describe('checkAndroidProject', () => {
       /INTERNET is removed/,
     ],
     [
-      'an overlay permission still requested',
-      manifest(
-        'android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"',
-        'android.permission.SYSTEM_ALERT_WINDOW"',
-      ),
-      'blocked permissions',
-      /^android\.permission\.SYSTEM_ALERT_WINDOW is requested$/,
-    ],
-    [
-      'a blocked permission left for libraries to bring in',
-      manifest(
-        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
-        '',
-      ),
-      'blocked permissions',
-      /WRITE_EXTERNAL_STORAGE has no tools:node="remove" entry/,
-    ],
-    [
       'the advertising id removed',
       manifest(
         '<queries>',
@@ -277,6 +281,63 @@ describe('checkAndroidProject', () => {
       manifest(' android:screenOrientation="portrait"', ''),
       'portrait main activity',
       /\.MainActivity has no android:screenOrientation/,
+    ],
+    [
+      'a main activity recreated on a resize to another size class',
+      manifest('|smallestScreenSize"', '"'),
+      'main activity handles rotation and resizing itself',
+      /^\.MainActivity does not handle smallestScreenSize in android:configChanges/,
+    ],
+    [
+      'a main activity recreated on rotation',
+      manifest('|orientation|', '|'),
+      'main activity handles rotation and resizing itself',
+      /does not handle orientation/,
+    ],
+    [
+      'the opt-out from large-screen resizing',
+      manifest(
+        '<intent-filter>',
+        '<property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/>\n      <intent-filter>',
+      ),
+      'no opt-out from large-screen resizing',
+      /PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY is set/,
+    ],
+    [
+      'cleartext traffic in the release manifest',
+      manifest(
+        'android:allowBackup="false"',
+        'android:allowBackup="false" android:usesCleartextTraffic="true"',
+      ),
+      'release allows no cleartext traffic',
+      /usesCleartextTraffic="true"/,
+    ],
+    [
+      'backups on',
+      manifest('android:allowBackup="false"', 'android:allowBackup="true"'),
+      'backups off',
+      /^android:allowBackup is "true", expected "false"$/,
+    ],
+    [
+      'backups left to the default',
+      manifest(' android:allowBackup="false"', ''),
+      'backups off',
+      /^android:allowBackup is not set/,
+    ],
+    [
+      'a template permission no longer blocked (VIBRATE)',
+      manifest(
+        '<queries>',
+        '<uses-permission android:name="android.permission.VIBRATE"/>\n  <queries>',
+      ),
+      'merged manifest asks only for allowed permissions',
+      /^android\.permission\.VIBRATE, asked for by the app, is not allowed$/,
+    ],
+    [
+      'Hermes off',
+      properties('hermesEnabled=true', 'hermesEnabled=false'),
+      'Hermes in gradle.properties',
+      /hermesEnabled is "false", expected "true"/,
     ],
     [
       'no ABI setting',
@@ -315,12 +376,6 @@ describe('checkAndroidProject', () => {
       /^minSdk is 23 \(android\.minSdkVersion in gradle\.properties\), below the 24 that react-native-google-mobile-ads and react-native declare$/,
     ],
     [
-      'a targetSdk written into app/build.gradle',
-      buildGradle('targetSdkVersion rootProject.ext.targetSdkVersion', 'targetSdkVersion 34'),
-      'SDK levels meet what the ad libraries and React Native declare',
-      /^targetSdk is 34 \(app\/build\.gradle\), below the 36 that/,
-    ],
-    [
       'a compileSdk set on the root project',
       change('rootBuildGradle', 'allprojects {', 'ext { compileSdkVersion = 35 }\nallprojects {'),
       'SDK levels meet what the ad libraries and React Native declare',
@@ -335,6 +390,79 @@ describe('checkAndroidProject', () => {
   ])('fails on %s, in that check alone', async (_case, alter, check, problem) => {
     expect(await checkFiles(alter(GOOD))).toEqual([
       { name: check, problems: [expect.stringMatching(problem)] },
+    ]);
+  });
+
+  // A permission still asked for breaks the block list and the allow-list both.
+  it.each([
+    [
+      'an overlay permission still requested',
+      manifest(
+        'android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"',
+        'android.permission.SYSTEM_ALERT_WINDOW"',
+      ),
+      /^android\.permission\.SYSTEM_ALERT_WINDOW is requested$/,
+    ],
+    [
+      'a blocked permission left for libraries to bring in',
+      manifest(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+        '',
+      ),
+      /WRITE_EXTERNAL_STORAGE has no tools:node="remove" entry/,
+    ],
+  ])('fails on %s, in both permission checks', async (_case, alter, problem) => {
+    expect(await checkFiles(alter(GOOD))).toEqual([
+      { name: 'blocked permissions', problems: [expect.stringMatching(problem)] },
+      {
+        name: 'merged manifest asks only for allowed permissions',
+        problems: [expect.stringMatching(/is not allowed$/)],
+      },
+    ]);
+  });
+
+  it('fails on a targetSdk below what the libraries declare and below Google Play', async () => {
+    const files = buildGradle(
+      'targetSdkVersion rootProject.ext.targetSdkVersion',
+      'targetSdkVersion 34',
+    )(GOOD);
+    expect(await checkFiles(files)).toEqual([
+      {
+        name: 'SDK levels meet what the ad libraries and React Native declare',
+        problems: [
+          expect.stringMatching(/^targetSdk is 34 \(app\/build\.gradle\), below the 36 that/),
+        ],
+      },
+      {
+        name: 'targetSdk at least 36 for Google Play',
+        problems: ["targetSdk is 34 (app/build.gradle), below Google Play's 36"],
+      },
+    ]);
+  });
+
+  it('holds targetSdk to Google Play even where every library would make do with less', async () => {
+    const lenient = {
+      requirements: SDK.requirements.map((r) => ({ ...r, levels: { ...r.levels, targetSdk: 34 } })),
+      catalog: { ...SDK.catalog, targetSdk: 34 },
+    };
+    expect(await checkFiles(GOOD, lenient)).toEqual([
+      {
+        name: 'targetSdk at least 36 for Google Play',
+        problems: ["targetSdk is 34 (React Native's version catalog), below Google Play's 36"],
+      },
+    ]);
+  });
+
+  it('fails on a permission a linked library brings in', async () => {
+    const libraries = [
+      ...LIBRARIES,
+      { name: 'some-sdk', requested: ['android.permission.READ_CONTACTS'] },
+    ];
+    expect(await checkFiles(GOOD, SDK, libraries)).toEqual([
+      {
+        name: 'merged manifest asks only for allowed permissions',
+        problems: ['android.permission.READ_CONTACTS, asked for by some-sdk, is not allowed'],
+      },
     ]);
   });
 
@@ -368,6 +496,33 @@ describe('checkAndroidProject', () => {
     await expect(readAndroidProject(dir)).rejects.toThrow(
       /^AndroidManifest\.xml does not parse: [^\n]+$/,
     );
+  });
+});
+
+describe('readLibraryPermissions', () => {
+  it("reads each linked library's own manifest, Expo's modules too, and skips the unlinked", async () => {
+    const at = (name: string) => path.join(ROOT, 'node_modules', name);
+    const config = {
+      dependencies: {
+        'react-native-google-mobile-ads': {
+          root: at('react-native-google-mobile-ads'),
+          platforms: {
+            android: { sourceDir: path.join(at('react-native-google-mobile-ads'), 'android') },
+          },
+        },
+        'react-native-screens': { root: at('react-native-screens'), platforms: { android: null } },
+      },
+    };
+    const expo = {
+      modules: [
+        {
+          packageName: 'expo-file-system',
+          projects: [{ sourceDir: path.join(at('expo-file-system'), 'android') }],
+        },
+      ],
+    };
+    // What the ad and file libraries' own manifests ask for: the fixture above mirrors it.
+    expect(await readLibraryPermissions(config, expo)).toEqual(LIBRARIES);
   });
 });
 
