@@ -1,7 +1,8 @@
-// Everything about the Android build that can be checked without Gradle: the JS bundle and the
-// packages it imports, the android/ project prebuild generates, the native libraries autolinking
-// links, and the release config's refusal of placeholder and test ids. Prebuild and autolinking
-// run in a throw-away copy; android/ never appears in the project itself.
+// Everything about the Android build that can be checked without Gradle: the JS bundle, the
+// packages it imports and its start-up run headless, the android/ project prebuild generates, the
+// native libraries autolinking links, and the release config's refusal of placeholder and test
+// ids. The checks live in ./android/, one module per concern; this runner gathers what they read.
+// Prebuild and autolinking run in a throw-away copy; android/ never appears in the project itself.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -10,23 +11,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
-  ALWAYS_BLOCKED,
-  RELEASE_CASES,
-  checkAndroidProject,
-  checkAutolinking,
-  checkBundleSources,
-  checkConsentLibrary,
-  checkDeclaredDependencies,
-  checkEasProfiles,
-  checkReleaseCase,
-  checkTemplateVersion,
-  ownSources,
-  readAndroidProject,
-  readLibraryPermissions,
-  readSdkRequirements,
-  readUmpSource,
-} from './androidChecks.js';
+  AD_SETTING_FIELDS,
+  PRIVACY_SETTING_FIELDS,
+  readBuildAdSettings,
+  readBuildPrivacySettings,
+} from '../src/ads/adSettingsSource.js';
+import { checkAutolinking, checkConsentLibrary, readUmpSource } from './android/autolinking.mjs';
+import { checkBundleSources, ownSources } from './android/bundleSources.mjs';
+import { checkEasProfiles } from './android/easProfiles.mjs';
 import { STARTUP_CASES, checkStartup, runHeadless } from './android/headlessStart.mjs';
+import { checkDeclaredDependencies } from './android/imports.mjs';
+import { ALWAYS_BLOCKED, readLibraryPermissions } from './android/manifest.mjs';
 import {
   OPTIONAL_MODULES,
   checkNativeModules,
@@ -34,15 +29,16 @@ import {
   linkedPackages,
   readModuleOwners,
 } from './android/nativeModules.mjs';
+import {
+  checkAndroidProject,
+  checkTemplateVersion,
+  readAndroidProject,
+} from './android/project.mjs';
+import { RELEASE_CASES, checkReleaseCase } from './android/releaseConfig.mjs';
+import { readSdkRequirements } from './android/sdkLevels.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const {
-  AD_SETTING_FIELDS,
-  PRIVACY_SETTING_FIELDS,
-  readBuildAdSettings,
-  readBuildPrivacySettings,
-} = require('../src/ads/adSettingsSource.js');
 
 // The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';

@@ -73,7 +73,7 @@ const ANSWERS = {
  * @property {string[]} registered the app keys AppRegistry holds once the bundle has loaded
  */
 
-/** @typedef {{ name: string, problems: string[] }} CheckResult */
+/** @typedef {import('./common.mjs').CheckResult} CheckResult */
 
 /**
  * @param {unknown} error

@@ -5,7 +5,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-/** @typedef {{ name: string, problems: string[] }} CheckResult */
+/** @typedef {import('./common.mjs').CheckResult} CheckResult */
 
 /**
  * @typedef {object} ModuleOwners
