@@ -4,7 +4,7 @@
 // ids. The checks live in ./android/, one module per concern; this runner gathers what they read.
 // Prebuild and autolinking run in a throw-away copy; android/ never appears in the project itself.
 import { spawn } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -101,32 +101,39 @@ function reason(output) {
     : message;
 }
 
-/** The Android bundle as JS, the form Node can run, and the modules its source map lists. */
-async function exportedBundle(scratch) {
-  const outDir = path.join(scratch, 'export');
+/**
+ * The Android bundle as Gradle has it made before compiling it to bytecode (`export:embed`,
+ * unminified as with Hermes), with the modules its source map lists.
+ */
+async function exportedBundle(scratch, entryFile) {
+  const bundle = path.join(scratch, 'export', 'index.android.bundle');
+  const map = `${bundle}.map`;
+  await mkdir(path.dirname(bundle), { recursive: true });
   const result = await run(
     'npx',
     [
       'expo',
-      'export',
+      'export:embed',
       '--platform',
       'android',
-      '--no-bytecode',
-      '--source-maps',
-      '--output-dir',
-      outDir,
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      entryFile,
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      map,
+      '--assets-dest',
+      path.join(scratch, 'export', 'res'),
     ],
     { cwd: root },
   );
-  if (result.status !== 0) throw new Error(`expo export failed: ${reason(result.output)}`);
-  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const files = await readdir(bundleDir);
-  const maps = files.filter((name) => name.endsWith('.map'));
-  const bundles = files.filter((name) => name.endsWith('.js'));
-  if (maps.length !== 1) throw new Error(`expected one source map, found ${maps.length}`);
-  if (bundles.length !== 1) throw new Error(`expected one JS bundle, found ${bundles.length}`);
-  const map = JSON.parse(await readFile(path.join(bundleDir, maps[0]), 'utf8'));
-  return { sources: map.sources, code: await readFile(path.join(bundleDir, bundles[0]), 'utf8') };
+  if (result.status !== 0) throw new Error(`expo export:embed failed: ${reason(result.output)}`);
+  const { sources } = JSON.parse(await readFile(map, 'utf8'));
+  return { sources, code: await readFile(bundle, 'utf8') };
 }
 
 async function template() {
@@ -297,7 +304,7 @@ async function main() {
     const packageJson = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
     const eas = JSON.parse(await readFile(path.join(root, 'eas.json'), 'utf8'));
     const copying = projectCopy(scratch);
-    const exporting = exportedBundle(scratch);
+    const exporting = exportedBundle(scratch, packageJson.main);
     const linking = copying.then(autolinking);
     const expoLinking = copying.then(expoModules);
     // Each step reports its own failure; none may end the run before the others have reported.

@@ -37,7 +37,6 @@ const CONSTANTS = {
       frame: { x: 0, y: 0, width: 412, height: 915 },
     },
   },
-  Appearance: { colorScheme: 'light' },
 };
 
 /**
@@ -48,12 +47,8 @@ const CONSTANTS = {
 const ANSWERS = {
   'AppLovinMAX.initialize': () =>
     Promise.resolve({ countryCode: 'US', consentFlowUserGeography: 'O', isTestModeEnabled: false }),
-  'AppLovinMAX.isInitialized': () => Promise.resolve(true),
-  'AppLovinMAX.hasSupportedCmp': () => Promise.resolve(false),
   'RNGoogleMobileAdsModule.initialize': () => Promise.resolve([]),
   'ExpoSplashScreen.preventAutoHideAsync': () => Promise.resolve(true),
-  'ExpoSplashScreen.hideAsync': () => Promise.resolve(true),
-  'Appearance.getColorScheme': () => 'light',
 };
 
 /**
@@ -126,9 +121,9 @@ export async function runHeadless(
         if (prop in target) return target[prop];
         // Not a thenable, and nothing a spread or a type check would trip on.
         if (typeof prop === 'symbol' || prop === 'then' || prop === 'toJSON') return undefined;
-        const own = constants[name] ?? {};
-        if (prop === 'getConstants') return () => own;
-        if (prop in own) return own[prop];
+        const given = constants[name] ?? {};
+        if (prop === 'getConstants') return () => given;
+        if (prop in given) return given[prop];
         /** @param {unknown[]} args */
         const method = (...args) => {
           run.calls.push({ module: name, method: prop, args });
@@ -250,6 +245,7 @@ export async function runHeadless(
     // React Native's levels: trace, log and info, warn, error.
     nativeLoggingHook: (/** @type {string} */ message, /** @type {number} */ level) =>
       logTo(['log', 'log', 'warn', 'error'][level] ?? 'log')(message),
+    // Hermes's own promises, as the phone has them: React Native then adds no polyfill.
     HermesInternal: {
       hasPromise: () => true,
       enablePromiseRejectionTracker: () => {},
@@ -328,7 +324,6 @@ function startupSteps(/** @type {HeadlessRun} */ run, /** @type {StartupExpected
     'RNGoogleMobileAdsModule.initialize': () => 'Google initialise',
     'RNGoogleMobileAdsAppOpenModule.appOpenLoad': ([, unitId]) => `app-open load ${unitId}`,
     'ExpoSplashScreen.hide': () => 'splash hidden',
-    'ExpoSplashScreen.hideAsync': () => 'splash hidden',
   };
   return run.calls.flatMap(({ module, method, args }) => {
     const step = steps[`${module}.${method}`];
