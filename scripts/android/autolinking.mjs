@@ -21,7 +21,13 @@ const UMP_PACKAGE = 'react-native-google-mobile-ads';
 
 /**
  * @typedef {object} AutolinkingConfig what `expo-modules-autolinking react-native-config` prints
+ * @property {string} [reactNativePath]
  * @property {Record<string, { root?: string, platforms?: { android?: { sourceDir?: string } | null } }>} [dependencies]
+ */
+
+/**
+ * @typedef {object} ExpoModules what `expo-modules-autolinking resolve` prints
+ * @property {{ packageName: string, projects?: { sourceDir?: string }[] }[]} [modules]
  */
 
 /**

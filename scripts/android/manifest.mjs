@@ -277,8 +277,7 @@ export function checkPermissions(manifest, libraries) {
 /**
  * What each linked library's own manifest asks for: React Native packages and Expo modules.
  * @param {AutolinkingConfig} config
- * @param {{ modules?: { packageName: string, projects?: { sourceDir?: string }[] }[] }} expoModules
- *   what `expo-modules-autolinking resolve` prints
+ * @param {import('./autolinking.mjs').ExpoModules} expoModules
  * @returns {Promise<LibraryPermissions[]>}
  */
 export async function readLibraryPermissions(config, expoModules) {

@@ -140,13 +140,8 @@ export const OPTIONAL_MODULES = new Set([
   'NativeModulesProxy',
 ]);
 
-/**
- * @typedef {object} AutolinkingConfig what `expo-modules-autolinking react-native-config` prints
- * @property {string} reactNativePath
- * @property {Record<string, { root: string, name?: string, platforms?: { android?: object | null } }>} [dependencies]
- */
-
-/** @typedef {{ modules?: { packageName: string, projects?: { sourceDir: string }[] }[] }} ExpoModules */
+/** @typedef {import('./autolinking.mjs').AutolinkingConfig} AutolinkingConfig */
+/** @typedef {import('./autolinking.mjs').ExpoModules} ExpoModules */
 
 /**
  * The packages the Android build could link, each with whether it does: React Native packages
@@ -171,11 +166,8 @@ export function linkedPackages(config, expoModules, installed) {
     }
   }
   for (const [name, dependency] of Object.entries(config.dependencies ?? {})) {
-    found.set(name, {
-      name,
-      root: dependency.root,
-      linked: Boolean(dependency.platforms?.android),
-    });
+    const root = dependency.root ?? found.get(name)?.root;
+    if (root) found.set(name, { name, root, linked: Boolean(dependency.platforms?.android) });
   }
   return [...found.values()];
 }
