@@ -1,6 +1,6 @@
 // @ts-check
-// What every Android check shares: the shape of its answer, and reading a file in one line's worth
-// of error.
+// What every Android check shares. Each check takes what was read and answers with problems, one
+// sentence each, so that it can be tried on a small fixture without prebuild or Gradle.
 import { readFile } from 'node:fs/promises';
 
 /** @typedef {{ name: string, problems: string[] }} CheckResult */

@@ -1,7 +1,7 @@
 // @ts-check
 // Which native modules the Android build has: those React Native itself declares, and those of
 // the packages autolinking links for Android. A module is found by the name its package declares
-// it under, in its JS spec or its native code.
+// it under, in its codegen interface or its native code.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -14,7 +14,7 @@ import path from 'node:path';
  */
 
 const DECLARATIONS = [
-  // A TurboModule spec, in JS or TypeScript.
+  // A TurboModule's codegen interface, in JS or TypeScript.
   /TurboModuleRegistry\.get(?:Enforcing)?\s*(?:<[^>()]*>)?\(\s*['"]([\w$]+)['"]/g,
   // An Expo module's definition.
   /\bName\(\s*"([\w$]+)"\s*\)/g,
@@ -66,14 +66,14 @@ async function modulesUnder(dirs) {
  */
 
 /**
- * The folders where a package declares the modules it brings: its Android code, and the specs
+ * The folders where a package declares the modules it brings: its Android code, and the interfaces
  * codegen turns into native code. Its other JS only asks for modules.
  * @param {LinkedPackage} item
  */
 async function providingDirs({ root }) {
   const manifest = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
-  const specs = manifest.codegenConfig?.jsSrcsDir;
-  return [path.join(root, 'android'), ...(specs ? [path.join(root, specs)] : [])];
+  const interfaces = manifest.codegenConfig?.jsSrcsDir;
+  return [path.join(root, 'android'), ...(interfaces ? [path.join(root, interfaces)] : [])];
 }
 
 /**

@@ -17,11 +17,15 @@ const ROOT = path.resolve(__dirname, '../..');
 describe('declaredModules', () => {
   it.each([
     [
-      'a TurboModule spec',
+      'a TurboModule interface',
       "export default TurboModuleRegistry.getEnforcing<Spec>('AppLovinMAX');",
       ['AppLovinMAX'],
     ],
-    ['an optional spec', "TurboModuleRegistry.get<Spec>(\n  'RNSModule',\n);", ['RNSModule']],
+    [
+      'an optional TurboModule',
+      "TurboModuleRegistry.get<Spec>(\n  'RNSModule',\n);",
+      ['RNSModule'],
+    ],
     ['an Expo module', '  Name("ExpoSplashScreen")', ['ExpoSplashScreen']],
     [
       'a Kotlin module name',
