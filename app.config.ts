@@ -19,6 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.zolvarin.cheatcodes',
       versionCode: 1,
+      // The app stores nothing, so there is nothing to back up.
+      allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#10131c' },
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',

@@ -1,4 +1,4 @@
-const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/scripts/'];
 const setupFilesAfterEnv = ['<rootDir>/jest.setup.ts'];
 // Neither ad SDK loads without its native half: under jest each is a stand-in of the app's own.
 const moduleNameMapper = {
@@ -11,6 +11,14 @@ const testTimeout = 30_000;
 module.exports = {
   testTimeout,
   projects: [
+    {
+      // The build scripts are ES modules run by Node: their tests run there, once.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+      transform: { '\\.[cm]?[jt]s$': 'babel-jest' },
+    },
     {
       displayName: 'android',
       preset: 'jest-expo/android',

@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { analyseBundles } from './lib/bundleModules.mjs';
-import { expoExport, filesUnder } from './lib/build.mjs';
+import { embeddedBytecode, expoExport, filesUnder } from './lib/build.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   measureCodes,
@@ -92,7 +92,10 @@ if (!opts.builds) {
     ['baseAndroid', baselineDir, 'android'],
   ];
   for (const [key, cwd, platform] of opts['lighthouse-only'] ? targets.slice(0, 1) : targets) {
-    const { seconds } = await expoExport({ cwd, platform, outDir: out[key], log });
+    const { seconds } =
+      platform === 'android'
+        ? await embeddedBytecode({ cwd, outDir: out[key], log })
+        : await expoExport({ cwd, platform, outDir: out[key], log });
     builds[key] = { seconds };
     log(`  ${key}: ${seconds.toFixed(1)} s`);
   }
@@ -116,7 +119,7 @@ const jsOf = (dir) =>
   filesUnder(dir, (p) => p.endsWith('.js')).map((f) => ({ ...f, gzip: gz(f.path) }));
 const sum = (files, key = 'bytes') => files.reduce((n, f) => n + f[key], 0);
 const bundleOf = (dir) =>
-  filesUnder(join(dir, '_expo'), (p) => p.endsWith('.hbc') || p.endsWith('.js')).map((f) => ({
+  filesUnder(dir, (p) => p.endsWith('.hbc')).map((f) => ({
     ...f,
     gzip: gz(f.path),
   }));

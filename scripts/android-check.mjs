@@ -1,38 +1,44 @@
-// Everything about the Android build that can be checked without Gradle: the JS bundle and the
-// packages it imports, the android/ project prebuild generates, the native libraries autolinking
-// links, and the release config's refusal of placeholder and test ids. Prebuild and autolinking
-// run in a throw-away copy; android/ never appears in the project itself.
+// Everything about the Android build that can be checked without Gradle: the JS bundle, the
+// packages it imports and its start-up run headless, the android/ project prebuild generates, the
+// native libraries autolinking links, and the release config's refusal of placeholder and test
+// ids. The checks live in ./android/, one module per concern; this runner gathers what they read.
+// Prebuild and autolinking run in a throw-away copy; android/ never appears in the project itself.
 import { spawn } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
-  ALWAYS_BLOCKED,
-  RELEASE_CASES,
-  checkAndroidProject,
-  checkAutolinking,
-  checkBundleSources,
-  checkConsentLibrary,
-  checkDeclaredDependencies,
-  checkEasProfiles,
-  checkReleaseCase,
-  checkTemplateVersion,
-  ownSources,
-  readAndroidProject,
-  readSdkRequirements,
-  readUmpSource,
-} from './androidChecks.js';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
-const {
   AD_SETTING_FIELDS,
   PRIVACY_SETTING_FIELDS,
   readBuildAdSettings,
-} = require('../src/ads/adSettingsSource.js');
+  readBuildPrivacySettings,
+} from '../src/ads/adSettingsSource.js';
+import { checkAutolinking, checkConsentLibrary, readUmpSource } from './android/autolinking.mjs';
+import { checkBundleSources, ownSources } from './android/bundleSources.mjs';
+import { checkEasProfiles } from './android/easProfiles.mjs';
+import { STARTUP_CASES, checkStartup, runHeadless } from './android/headlessStart.mjs';
+import { checkDeclaredDependencies } from './android/imports.mjs';
+import { ALWAYS_BLOCKED, readLibraryPermissions } from './android/manifest.mjs';
+import {
+  OPTIONAL_MODULES,
+  checkNativeModules,
+  hasModule,
+  linkedPackages,
+  readModuleOwners,
+} from './android/nativeModules.mjs';
+import {
+  checkAndroidProject,
+  checkTemplateVersion,
+  readAndroidProject,
+} from './android/project.mjs';
+import { RELEASE_CASES, checkReleaseCase } from './android/releaseConfig.mjs';
+import { readSdkRequirements } from './android/sdkLevels.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
 
 // The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -95,19 +101,39 @@ function reason(output) {
     : message;
 }
 
-async function exportedSources(scratch) {
-  const outDir = path.join(scratch, 'export');
+/**
+ * The Android bundle as Gradle has it made before compiling it to bytecode (`export:embed`,
+ * unminified as with Hermes), with the modules its source map lists.
+ */
+async function exportedBundle(scratch, entryFile) {
+  const bundle = path.join(scratch, 'export', 'index.android.bundle');
+  const map = `${bundle}.map`;
+  await mkdir(path.dirname(bundle), { recursive: true });
   const result = await run(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      entryFile,
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      map,
+      '--assets-dest',
+      path.join(scratch, 'export', 'res'),
+    ],
     { cwd: root },
   );
-  if (result.status !== 0) throw new Error(`expo export failed: ${reason(result.output)}`);
-  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const maps = (await readdir(bundleDir)).filter((name) => name.endsWith('.map'));
-  if (maps.length !== 1) throw new Error(`expected one source map, found ${maps.length}`);
-  const map = JSON.parse(await readFile(path.join(bundleDir, maps[0]), 'utf8'));
-  return map.sources;
+  if (result.status !== 0) throw new Error(`expo export:embed failed: ${reason(result.output)}`);
+  const { sources } = JSON.parse(await readFile(map, 'utf8'));
+  return { sources, code: await readFile(bundle, 'utf8') };
 }
 
 async function template() {
@@ -167,6 +193,67 @@ async function autolinking(copy) {
   return JSON.parse(result.output.slice(result.output.indexOf('{')));
 }
 
+/** The app config as the build embeds it for expo-constants, under `env`. */
+async function embeddedConfig(copy, env) {
+  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    env,
+  });
+  if (result.status !== 0) throw new Error(`expo config failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
+async function expoModules(copy) {
+  const result = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: copy },
+  );
+  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
+// Made-up addresses, so that the consent settings show in the run whatever the build was given.
+const POLICY_ENV = {
+  PRIVACY_POLICY_URL: 'https://zolvarin.example.com/privacy',
+  TERMS_OF_SERVICE_URL: 'https://zolvarin.example.com/terms',
+};
+
+/** The bundle started headless in each case, and the native modules it asked for. */
+async function headlessStartups(copy, code, linkedConfig, expo, dependencies) {
+  const release = process.env.APP_VARIANT === 'production';
+  const policyEnv = { ...expoEnv, ...POLICY_ENV };
+  const [asBuilt, withPolicy] = await Promise.all([
+    embeddedConfig(copy, expoEnv),
+    embeddedConfig(copy, policyEnv),
+  ]);
+  const owners = await readModuleOwners(
+    linkedConfig.reactNativePath,
+    linkedPackages(
+      linkedConfig,
+      expo,
+      dependencies.map((name) => ({ name, root: path.join(root, 'node_modules', name) })),
+    ),
+  );
+  const results = [];
+  const asked = new Set();
+  for (const startup of STARTUP_CASES) {
+    const env = startup.withPolicy ? policyEnv : expoEnv;
+    const expected = {
+      ...readBuildAdSettings(env, { release }),
+      ...readBuildPrivacySettings(env, { release }),
+    };
+    const headless = await runHeadless(code, {
+      manifest: startup.withPolicy ? withPolicy : asBuilt,
+      linked: hasModule(owners),
+      answers: startup.answers,
+    });
+    for (const name of headless.modules) asked.add(name);
+    results.push(checkStartup(startup.name, headless, expected, startup.lines));
+  }
+  return [...results, checkNativeModules([...asked], owners, OPTIONAL_MODULES)];
+}
+
 /** What the generated project must match, from the same config prebuild read. */
 function expectedFrom(copy) {
   const { getConfig } = require('expo/config');
@@ -217,9 +304,14 @@ async function main() {
     const packageJson = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
     const eas = JSON.parse(await readFile(path.join(root, 'eas.json'), 'utf8'));
     const copying = projectCopy(scratch);
-    const [bundle, project, linked, release] = await Promise.all([
+    const exporting = exportedBundle(scratch, packageJson.main);
+    const linking = copying.then(autolinking);
+    const expoLinking = copying.then(expoModules);
+    // Each step reports its own failure; none may end the run before the others have reported.
+    for (const shared of [copying, exporting, linking, expoLinking]) shared.catch(() => {});
+    const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
-        const sources = await exportedSources(scratch);
+        const { sources } = await exporting;
         return [
           ...checkBundleSources(sources),
           checkDeclaredDependencies(await ownCode(sources), packageJson),
@@ -227,25 +319,37 @@ async function main() {
       }),
       step('generated android project', async () => {
         const [templateFile, copy] = await Promise.all([template(), copying]);
-        const [generated, sdk] = await Promise.all([
+        const [generated, sdk, libraries] = await Promise.all([
           generatedProject(copy, templateFile),
           readSdkRequirements(path.join(root, 'node_modules')),
+          Promise.all([linking, expoLinking]).then(([config, expo]) =>
+            readLibraryPermissions(config, expo),
+          ),
         ]);
         return [
           checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
-          ...checkAndroidProject(generated, expectedFrom(copy), sdk),
+          ...checkAndroidProject(generated, expectedFrom(copy), sdk, libraries),
         ];
       }),
       step('native libraries', async () => {
-        const config = await autolinking(await copying);
+        const config = await linking;
         return [checkAutolinking(config), checkConsentLibrary(config, await readUmpSource(config))];
       }),
       step('release config', async () => [
         ...(await releaseConfigs(await copying)),
         checkEasProfiles(eas),
       ]),
+      step('headless start-up', async () => {
+        const [copy, { code }, config, expo] = await Promise.all([
+          copying,
+          exporting,
+          linking,
+          expoLinking,
+        ]);
+        return headlessStartups(copy, code, config, expo, Object.keys(packageJson.dependencies));
+      }),
     ]);
-    const results = [...bundle, ...project, ...linked, ...release];
+    const results = [...bundle, ...project, ...linked, ...release, ...startup];
     let problems = 0;
     for (const { name, problems: found } of results) {
       if (found.length === 0) console.log(`ok    ${name}`);

@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { AdSettings, PrivacySettings } from './ads/adSettings';
 import { main } from './main';
 import { createAppHost } from './platform/appHost';
+import { defaultServices } from './platform/defaultServices';
 import { ORIENTATION_PORTRAIT, type AppServices, type GoogleAdsClient } from './platform/types';
 import { deferred, elapse, press, simulatedApp, stack, startApp } from './testing/harness';
+import AppLovinMAX from './testing/sdk/applovinMax';
+import mobileAds, { AppOpenAd } from './testing/sdk/googleMobileAds';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -89,6 +98,50 @@ describe('start-up', () => {
       expect(services.network.requests('appOpen')).toBe(1);
     },
   );
+});
+
+describe('start-up over an ad SDK that fails to initialise', () => {
+  const maxFails = () =>
+    jest.mocked(AppLovinMAX.initialize).mockRejectedValueOnce(new Error('Unable to initialize'));
+  const googleFails = () =>
+    jest.mocked(mobileAds().initialize).mockRejectedValueOnce(new Error('No Activity'));
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['MAX rejects', [maxFails], ['AppLovin MAX failed to initialise']],
+    ["Google's first request rejects", [googleFails], ['Google Mobile Ads failed to initialise']],
+    [
+      "both of Google's requests reject",
+      [googleFails, googleFails],
+      ['Google Mobile Ads failed to initialise'],
+    ],
+    [
+      'every request rejects',
+      [maxFails, googleFails, googleFails],
+      ['AppLovin MAX failed to initialise', 'Google Mobile Ads failed to initialise'],
+    ],
+  ])('%s: one line per service, then the rest of start-up', async (_case, faults, expected) => {
+    for (const fault of faults) fault();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const host = createAppHost();
+    render(<host.Root />);
+
+    await act(() => main(defaultServices(), host));
+    await act(async () => {});
+
+    expect(log.mock.calls.map(([line]) => line)).toEqual(expected);
+    expect(log.mock.calls.join('\n')).not.toContain(AdSettings.maxSdkKey);
+    expect(mobileAds().initialize).toHaveBeenCalledTimes(2);
+    expect(AppOpenAd.createForAdRequest).toHaveBeenCalledWith(
+      AdSettings.appOpenAdUnitId,
+      expect.anything(),
+    );
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(stack()).toEqual(['/']);
+    log.mockRestore();
+  });
 });
 
 type Rendered = ReturnType<typeof screen.toJSON>;

@@ -111,6 +111,20 @@ export async function loadAd({ google, consoleLog }: Pick<AppServices, 'google' 
   });
 }
 
+/**
+ * A service that fails to initialise (an empty key, no Activity) costs its ads, not the app: one
+ * line names it, never its key, and start-up goes on.
+ */
+function whileStarting(consoleLog: AppServices['consoleLog']) {
+  const failed = new Set<string>();
+  return (service: string, initialise: Promise<void>): Promise<void> =>
+    initialise.catch(() => {
+      if (failed.has(service)) return;
+      failed.add(service);
+      consoleLog.log(`${service} failed to initialise`);
+    });
+}
+
 /** Start-up: both ad services, in order, then the app-open request, then the first screen. */
 export async function main(
   services: AppServices = defaultServices(),
@@ -122,11 +136,12 @@ export async function main(
   // comes up inside MAX's initialise.
   const { AdLayer } = services;
   if (AdLayer) host.runLayer(<AdLayer />);
-  await services.max.initialize(AdSettings.maxSdkKey, PrivacySettings);
+  const initialised = whileStarting(services.consoleLog);
+  await initialised('AppLovin MAX', services.max.initialize(AdSettings.maxSdkKey, PrivacySettings));
   // A second request joins the start the first began and answers once it is done, so waiting
   // for it is waiting for Google's adapters, which the app-open request comes after.
-  void services.google.initialize();
-  await services.google.initialize();
+  void initialised('Google Mobile Ads', services.google.initialize());
+  await initialised('Google Mobile Ads', services.google.initialize());
   await loadAd(services);
   host.runApp(
     <ServicesProvider services={services}>

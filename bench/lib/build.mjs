@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 const MISSING_PICTURE = /Unable to resolve module \.\.\/assets\/|Unable to resolve .*assets\//;
 
@@ -40,6 +41,56 @@ export async function expoExport({
     }
     throw new Error(`expo export --platform ${platform} failed in ${cwd}:\n${output.slice(-4000)}`);
   }
+}
+
+/**
+ * The Hermes bytecode a release build embeds, made as Gradle makes it: `expo export:embed`
+ * unminified (Hermes minifies), then hermesc with Gradle's default flags. `-output-source-map`
+ * moves the debug info out of the bytecode into a map that does not ship.
+ */
+export async function embeddedBytecode({ cwd, outDir, log }) {
+  const started = Date.now();
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  const entry = JSON.parse(readFileSync(join(cwd, 'package.json'), 'utf8')).main;
+  const bundle = join(outDir, 'index.android.bundle');
+  mkdirSync(outDir, { recursive: true });
+  const embed = await run(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      join(outDir, 'res'),
+    ],
+    { cwd, env },
+  );
+  if (embed.code !== 0) {
+    throw new Error(`expo export:embed failed in ${cwd}:\n${embed.output.slice(-4000)}`);
+  }
+  const require = createRequire(join(cwd, 'package.json'));
+  const compiler = dirname(
+    require.resolve('hermes-compiler/package.json', {
+      paths: [dirname(require.resolve('react-native/package.json'))],
+    }),
+  );
+  const bin = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
+  const hermesc = join(compiler, 'hermesc', bin, 'hermesc');
+  const flags = ['-w', '-emit-binary', '-out', `${bundle}.hbc`, bundle, '-O', '-output-source-map'];
+  const compiled = await run(hermesc, flags, { cwd, env });
+  if (compiled.code !== 0)
+    throw new Error(`hermesc failed in ${cwd}:\n${compiled.output.slice(-4000)}`);
+  log(`  Hermes bytecode of ${cwd}: ${statSync(`${bundle}.hbc`).size} bytes`);
+  return { seconds: (Date.now() - started) / 1000 };
 }
 
 /** Every file under dir whose name passes keep, with its size. */

@@ -155,7 +155,7 @@ export async function buildReport(results) {
   row('Backgrounds', `${kB(bytes.backgrounds.bytes)} (${bg})`, '—', '—', '—', null);
   const android = ratio(bytes.android.app.bytes, bytes.android.baseline.bytes);
   row(
-    'Android bundle (.hbc)',
+    'Android bundle (Hermes bytecode, as embedded)',
     MB(bytes.android.app.bytes),
     MB(bytes.android.baseline.bytes),
     x(android),

@@ -1,0 +1,31 @@
+import easJson from '../../eas.json';
+import { checkEasProfiles } from './easProfiles.mjs';
+
+describe('checkEasProfiles', () => {
+  it("passes the project's eas.json", () => {
+    expect(checkEasProfiles(easJson).problems).toEqual([]);
+  });
+
+  const production = easJson.build.production;
+  it.each([
+    [
+      'a store profile without the switch',
+      { production, store: { android: { buildType: 'app-bundle' } } },
+      ['EAS profile "store" builds an app bundle without APP_VARIANT=production'],
+    ],
+    [
+      'a profile that extends production',
+      { production, beta: { extends: 'production', channel: 'beta' } },
+      [],
+    ],
+    ['an apk profile for testers', { production, preview: { android: { buildType: 'apk' } } }, []],
+    ['a development client', { production, development: { developmentClient: true } }, []],
+    [
+      'no production profile',
+      { preview: { android: { buildType: 'apk' } } },
+      ['eas.json has no production profile'],
+    ],
+  ])('%s', (_case, build, problems) => {
+    expect(checkEasProfiles({ build }).problems).toEqual(problems);
+  });
+});

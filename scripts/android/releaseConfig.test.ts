@@ -1,0 +1,72 @@
+import { spawnSync } from 'node:child_process';
+
+import easJson from '../../eas.json';
+import { AD_SETTING_FIELDS, PRIVACY_SETTING_FIELDS } from '../../src/ads/adSettingsSource.js';
+import { RELEASE_CASES, checkReleaseCase } from './releaseConfig.mjs';
+import { ROOT } from './projectFixture';
+
+describe('checkReleaseCase', () => {
+  const refusing = { name: 'refuses', refuses: 'MAX_SDK_KEY' };
+  const MESSAGE =
+    'MAX_SDK_KEY must be set for a release build (86 characters of letters, digits, "-" and "_")';
+
+  it.each([
+    [
+      'a config that was accepted',
+      0,
+      '{ "name": "Zolvarin Cheat Codes" }',
+      /accepted without MAX_SDK_KEY/,
+    ],
+    [
+      'an error with a stack trace',
+      1,
+      `Error: Error reading Expo config at /p/app.config.ts:\n\n${MESSAGE}\nError: ${MESSAGE}\n    at readBuildAdSettings (/p/src/ads/adSettingsSource.js:88:15)`,
+      /2 lines name a build variable/,
+    ],
+    ['an error naming no variable', 1, 'ConfigError: something else broke', /0 lines name/],
+    [
+      'an error naming another variable',
+      1,
+      'ConfigError: PRIVACY_POLICY_URL must be set for a release build',
+      /names no MAX_SDK_KEY/,
+    ],
+  ])('a refusal fails on %s', (_case, status, output, problem) => {
+    expect(checkReleaseCase(refusing, { status, output }).problems).toContainEqual(
+      expect.stringMatching(problem),
+    );
+  });
+
+  it('the good config fails when it is refused', () => {
+    expect(
+      checkReleaseCase({ name: 'accepts' }, { status: 1, output: `ConfigError:\n${MESSAGE}` })
+        .problems,
+    ).toEqual([`the config was refused: ${MESSAGE}`]);
+  });
+
+  it('every case is met by the config under the EAS production profile', () => {
+    // The profile's own variables, so that renaming the release switch on either side shows here.
+    const profile = easJson.build.production.env;
+    for (const releaseCase of RELEASE_CASES) {
+      const env: NodeJS.ProcessEnv = { ...process.env, ...profile, EXPO_OFFLINE: '1' };
+      for (const { variable } of [...AD_SETTING_FIELDS, ...PRIVACY_SETTING_FIELDS]) {
+        delete env[variable];
+      }
+      Object.assign(env, releaseCase.env);
+      const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+        cwd: ROOT,
+        env,
+        encoding: 'utf8',
+      });
+      const output = `${run.stdout}${run.stderr}`;
+      expect(run.status === 0).toBe(releaseCase.refuses === undefined);
+      expect({
+        case: releaseCase.name,
+        ...checkReleaseCase(releaseCase, { status: run.status, output }),
+      }).toEqual({
+        case: releaseCase.name,
+        name: releaseCase.name,
+        problems: [],
+      });
+    }
+  }, 120_000);
+});
