@@ -45,8 +45,10 @@ const bannerTopBar: NativeStackNavigationOptions =
           <View role="banner">
             <Header
               title={getHeaderTitle(options, route.name)}
+              headerTitle={options.headerTitle}
               headerTitleAlign={options.headerTitleAlign}
               headerTitleStyle={options.headerTitleStyle}
+              headerRight={options.headerRight}
             />
           </View>
         ),
