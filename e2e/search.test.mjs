@@ -160,7 +160,11 @@ for (const viewport of [
         ],
         'the four police entries',
       );
-      await page.keyboard.press('Tab');
+      // Cleared and scrolled down, with the focus on the grid.
+      await button(page, 'Clear search').click();
+      await assertFullGridAtTop(page);
+      await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+      await grid(page).focus();
 
       await page.keyboard.press('Escape');
       await field(page).waitFor({ state: 'detached' });
@@ -168,9 +172,7 @@ for (const viewport of [
       assert.equal(pathOf(page), '/Page1');
       await poll(
         () => button(page, 'Search codes').evaluate((el) => el === document.activeElement),
-        {
-          what: 'the magnifier to have the focus',
-        },
+        { what: 'the magnifier to have the focus' },
       );
 
       // Opened again, the field starts empty.

@@ -48,7 +48,7 @@ export function Page1() {
     <Backdrop path="assets/bag3.png" style={styles.body} role="main">
       <ScreenStatusBar icons="dark" />
       {search.searching ? (
-        <Text style={styles.offscreen} aria-live="polite">
+        <Text style={styles.offscreen} accessibilityLiveRegion="polite">
           {matchesSpoken(matches.length, search.query)}
         </Text>
       ) : null}
