@@ -80,6 +80,13 @@ for (const viewport of [
   describe(`search at ${viewport.width} x ${viewport.height}`, () => {
     test('opens in the top bar with the keyboard on the field, clear of the status bar', async (t) => {
       const { page } = await openCodes(t, viewport);
+      // The magnifier is at the right end of the top bar.
+      const title = await heading(page, 'All Cheat Codes').boundingBox();
+      const magnifier = await button(page, 'Search codes').boundingBox();
+      assert.ok(magnifier.x > title.x + title.width, 'the magnifier is right of the title');
+      assert.ok(magnifier.x + magnifier.width > viewport.width - 64, 'at the right end');
+      assert.ok(Math.abs(magnifier.y + magnifier.height / 2 - (title.y + title.height / 2)) < 2);
+
       await openSearch(page);
       assert.equal(await field(page).evaluate((el) => el === document.activeElement), true);
       assert.equal(await field(page).getAttribute('placeholder'), 'Search by name or code');
@@ -160,12 +167,6 @@ for (const viewport of [
         ],
         'the four police entries',
       );
-      // Cleared and scrolled down, with the focus on the grid.
-      await button(page, 'Clear search').click();
-      await assertFullGridAtTop(page);
-      await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
-      await grid(page).focus();
-
       await page.keyboard.press('Escape');
       await field(page).waitFor({ state: 'detached' });
       await assertFullGridAtTop(page);
@@ -175,10 +176,15 @@ for (const viewport of [
         { what: 'the magnifier to have the focus' },
       );
 
-      // Opened again, the field starts empty.
+      // Opened again, the field starts empty; then Escape with the focus on a scrolled grid.
       await page.keyboard.press('Enter');
       await field(page).waitFor();
       assert.equal(await field(page).inputValue(), '');
+      await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+      await grid(page).focus();
+      await page.keyboard.press('Escape');
+      await field(page).waitFor({ state: 'detached' });
+      await assertFullGridAtTop(page);
     });
   });
 }

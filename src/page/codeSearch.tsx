@@ -83,8 +83,9 @@ export function useCodeSearch(toTop: () => void): CodeSearch {
       event.preventDefault();
       close(true);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Caught on the way down: the field stops its key events from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [searching, close]);
 
   return { searching, query };
