@@ -135,6 +135,8 @@ function SearchField({ onChangeText }: { onChangeText: (text: string) => void })
         autoCapitalize="none"
         autoCorrect={false}
         enterKeyHint="search"
+        // An app-bar search field is drawn bare: the bar is its frame.
+        underlineColorAndroid="transparent"
         style={styles.input}
       />
       {text !== '' ? (
