@@ -7,21 +7,18 @@ const QUERIES = ['lambo', 'duke', '4050', 'zzzz'];
 const NO_CHANGE_MS = 400;
 
 /**
- * Runs in the page: records each key's down time, when the field has drawn it, when the cards in
- * view (or the line in their place) first differ from what was in view at the key, and when the
- * frame with that difference has been painted. Cards the list adds out of view, or pictures
- * arriving, do not count: only what the user sees change.
+ * Runs in the page: records each key's down time, when the field has drawn it, when the grid's
+ * first two rows (or the line in their place) first differ from what they were at the key, and
+ * when the frame with that difference has been painted.
  */
 function installProbe() {
   const grid = () => [...document.querySelectorAll('[data-testid="codes-grid"]')].at(-1);
-  const inView = () => {
+  // The first rows, read without asking for layout (which would slow what is measured): the list
+  // adds rows out of view at the end, and a picture arriving changes no label.
+  const firstRows = () => {
     const list = grid();
-    const box = list.getBoundingClientRect();
     const labels = [...list.querySelectorAll('[aria-label*=", code "]')]
-      .filter((card) => {
-        const { top, bottom } = card.getBoundingClientRect();
-        return bottom > box.top && top < box.bottom;
-      })
+      .slice(0, 4)
       .map((card) => card.getAttribute('aria-label'));
     return labels.length > 0 ? labels.join('|') : list.textContent;
   };
@@ -40,7 +37,7 @@ function installProbe() {
       probe.pending = {
         key: event.key,
         down: event.timeStamp,
-        before: inView(),
+        before: firstRows(),
         echoed: null,
         changed: null,
         painted: null,
@@ -59,7 +56,7 @@ function installProbe() {
   );
   new MutationObserver(() => {
     const key = probe.pending;
-    if (!key || key.changed !== null || inView() === key.before) return;
+    if (!key || key.changed !== null || firstRows() === key.before) return;
     key.changed = performance.now();
     afterNextFrame((t) => (key.painted = t));
   }).observe(document.body, {
