@@ -25,6 +25,7 @@ import {
   VIEWPORT,
 } from './lib/measure.mjs';
 import { buildReport, lighthouseRows } from './lib/report.mjs';
+import { measureSearch } from './lib/search.mjs';
 import { summarise } from './lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -188,7 +189,8 @@ async function timedRun(kind) {
     const fling = app ? await measureFling(run) : null;
     // Phones are slower than this machine: the same fling again at a quarter of its speed.
     const slowFling = app ? await measureFling(run, { cpuSlowdown: 4 }) : null;
-    return { start, codes, fling, slowFling };
+    const search = app ? await measureSearch(run, { cpuSlowdown: 4 }) : null;
+    return { start, codes, fling, slowFling, search };
   } finally {
     await run.close();
   }
@@ -272,6 +274,9 @@ const timing = {
   slowFlingLongTasks: { app: pick(samples.app, (s) => s.slowFling.longTasks) },
   slowFlingLongestTaskMs: { app: pick(samples.app, (s) => s.slowFling.longestTaskMs) },
   slowFlingReachedBottom: samples.app.every((s) => s.slowFling.reachedBottom),
+  // Every key that changed the grid, from every run.
+  searchKeyToFrameMs: { app: summarise(samples.app.flatMap((s) => s.search.keyToFrameMs)) },
+  searchKeyToEchoMs: { app: summarise(samples.app.flatMap((s) => s.search.keyToEchoMs)) },
   pressToPictureMs: { app: pick(samples.app, (s) => s.codes.pressToPictureMs) },
   pressToScreenMs: {
     app: pick(samples.app, (s) => s.codes.pressToScreenMs),

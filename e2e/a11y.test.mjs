@@ -39,6 +39,14 @@ const SCREENS = {
       await page.locator(CARDS).first().waitFor();
     },
   },
+  'codes, searching': {
+    reach: async (page) => {
+      await SCREENS.codes.reach(page);
+      await button(page, 'Search codes').click();
+      await page.keyboard.type('lambo');
+      await button(page, 'Clear search').waitFor();
+    },
+  },
   'more apps': {
     reach: async (page) => {
       await openHomeReady(page);

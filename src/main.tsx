@@ -53,8 +53,10 @@ const platformTopBar = ({
           <View role="banner">
             <Header
               title={getHeaderTitle(options, route.name)}
+              headerTitle={options.headerTitle}
               headerTitleAlign={options.headerTitleAlign}
               headerTitleStyle={options.headerTitleStyle}
+              headerRight={options.headerRight}
             />
           </View>
         ),

@@ -3,6 +3,8 @@ export const colors = {
   ink: '#10131c',
   text: '#ffffff',
   textMuted: '#c9cfdd',
+  // Placeholder text on the white top bar, dark enough to read.
+  hint: '#5c6270',
   accent: '#ffb300',
   buttonFill: 'rgba(16, 19, 28, 0.55)',
   buttonBorder: 'rgba(255, 255, 255, 0.85)',

@@ -91,6 +91,23 @@ export async function buildReport(results) {
     '—',
     null,
   );
+  const search = timing.searchKeyToFrameMs.app;
+  row(
+    'Codes search at 4x CPU slowdown: key → frame with the grid changed',
+    `${spread(search, ' ms')}, ${search.n} keys`,
+    '—',
+    '—',
+    '< 50 ms',
+    search.n > 0 && search.max < 50,
+  );
+  row(
+    '… key → frame with the letter in the field',
+    spread(timing.searchKeyToEchoMs.app, ' ms'),
+    '—',
+    '—',
+    '—',
+    null,
+  );
   row(
     '“Get Codes” → first card’s picture decoded',
     spread(timing.pressToPictureMs.app, ' ms'),

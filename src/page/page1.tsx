@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -16,9 +16,11 @@ import { HomeButton, HOME_BUTTON_CLEARANCE } from '../homeButton';
 import { picture } from '../pictures';
 import { usePush } from '../routes';
 import { ScreenStatusBar } from '../screenStatusBar';
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 import { CARD, GRID_COLUMNS, GRID_GAP, gridLayout } from './cardLayout';
+import { useCodeSearch } from './codeSearch';
 import { data, type CheatCodeEntry } from './db';
+import { matchingEntries } from './search';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
@@ -36,12 +38,24 @@ export function Page1() {
   const entries = data();
   const layout = useMemo(() => gridLayout(width, fontScale, entries), [width, fontScale, entries]);
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
+  const list = useRef<FlatList<CheatCodeEntry>>(null);
+  const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const search = useCodeSearch(toTop);
+  // Cards keep the size worked out for the whole catalogue, whatever the search leaves.
+  const matches = useMemo(() => matchingEntries(entries, search.query), [entries, search.query]);
 
   return (
     <Backdrop path="assets/bag3.png" style={styles.body} role="main">
       <ScreenStatusBar icons="dark" />
+      {search.searching ? (
+        <Text style={styles.offscreen} accessibilityLiveRegion="polite">
+          {matchesSpoken(matches.length, search.query)}
+        </Text>
+      ) : null}
       <FlatList
-        data={entries}
+        ref={list}
+        data={matches}
+        ListEmptyComponent={<Text style={styles.none}>{noMatch(search.query)}</Text>}
         keyExtractor={codeOf}
         numColumns={GRID_COLUMNS}
         renderItem={({ item }: ListRenderItemInfo<CheatCodeEntry>) => (
@@ -71,6 +85,12 @@ export function Page1() {
 }
 
 const codeOf = (entry: CheatCodeEntry) => entry.Code;
+
+const noMatch = (query: string) => `No cheat code matches "${query.trim()}"`;
+
+/** What a screen reader hears as the matches change. */
+const matchesSpoken = (count: number, query: string) =>
+  count === 0 ? noMatch(query) : `${count} ${count === 1 ? 'match' : 'matches'}`;
 
 interface CardProps {
   readonly entry: CheatCodeEntry;
@@ -118,6 +138,9 @@ const styles = StyleSheet.create({
     marginTop: CARD.pictureTop,
   },
   placeholder: { backgroundColor: colors.placeholder },
+  none: { padding: sizes.edge, fontSize: CARD.fontSize, textAlign: 'center', color: colors.text },
+  // Heard, not seen.
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   name: {
     marginTop: CARD.nameGap,
     fontSize: CARD.fontSize,

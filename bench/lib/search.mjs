@@ -1,0 +1,106 @@
+// Typing in the codes screen's search field: how long from a key going down to the frame that
+// shows the grid changed by it.
+
+/** Typed in turn, each followed by as many backspaces. */
+const QUERIES = ['lambo', 'duke', '4050', 'zzzz'];
+// Some keys change nothing in view ("duk" to "duke"); past this wait a key counts as one of them.
+const NO_CHANGE_MS = 400;
+
+/**
+ * Runs in the page: records each key's down time, when the field has drawn it, when the grid's
+ * first two rows (or the line in their place) first differ from what they were at the key, and
+ * when the frame with that difference has been painted.
+ */
+function installProbe() {
+  const grid = () => [...document.querySelectorAll('[data-testid="codes-grid"]')].at(-1);
+  // The first rows, read without asking for layout (which would slow what is measured): the list
+  // adds rows out of view at the end, and a picture arriving changes no label.
+  const firstRows = () => {
+    const list = grid();
+    const labels = [...list.querySelectorAll('[aria-label*=", code "]')]
+      .slice(0, 4)
+      .map((card) => card.getAttribute('aria-label'));
+    return labels.length > 0 ? labels.join('|') : list.textContent;
+  };
+  /** Runs `then` once the frame after this moment has been painted. */
+  const afterNextFrame = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const probe = { keys: [], pending: null };
+  window.__search = probe;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      probe.pending = {
+        key: event.key,
+        down: event.timeStamp,
+        before: firstRows(),
+        echoed: null,
+        changed: null,
+        painted: null,
+      };
+      probe.keys.push(probe.pending);
+    },
+    true,
+  );
+  document.addEventListener(
+    'input',
+    () => {
+      const key = probe.pending;
+      if (key && key.echoed === null) afterNextFrame((t) => (key.echoed = t));
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const key = probe.pending;
+    if (!key || key.changed !== null || firstRows() === key.before) return;
+    key.changed = performance.now();
+    afterNextFrame((t) => (key.painted = t));
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/**
+ * On the codes screen: opens the search, then, with the CPU slowed down, types each query and
+ * takes it back a key at a time. Each key that changed the grid gives one time.
+ */
+export async function measureSearch({ page, cdp }, { cpuSlowdown = 4 } = {}) {
+  await page.getByRole('button', { name: 'Search codes', exact: true }).last().click();
+  const field = page.getByRole('searchbox', { name: 'Search codes' });
+  await field.waitFor();
+  await page.evaluate(installProbe);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    for (const query of QUERIES) {
+      for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
+        await page.keyboard.press(key);
+        await page
+          .waitForFunction(() => window.__search.pending?.painted !== null, null, {
+            timeout: NO_CHANGE_MS,
+          })
+          .catch(() => {});
+      }
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const keys = await page.evaluate(() => window.__search.keys.map(({ before: _, ...key }) => key));
+  // Escape closes the search, so the run goes on with the screen as it found it.
+  await page.keyboard.press('Escape');
+  await field.waitFor({ state: 'detached' });
+  const changed = keys.filter((key) => key.painted !== null);
+  return {
+    keys: keys.length,
+    keysThatChangedGrid: changed.length,
+    keyToFrameMs: changed.map((key) => key.painted - key.down),
+    keyToChangeMs: changed.map((key) => key.changed - key.down),
+    keyToEchoMs: keys.filter((key) => key.echoed !== null).map((key) => key.echoed - key.down),
+  };
+}

@@ -1,0 +1,205 @@
+// Search on the codes screen, in a small phone's window and a desktop one, each drawn under a
+// 24 px status bar and a 48 px navigation bar.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  appUnderTest,
+  button,
+  heading,
+  openHomeReady,
+  pathOf,
+  poll,
+  SYSTEM_BARS,
+  throughGate,
+  waitForPath,
+} from './helpers.mjs';
+
+const app = appUnderTest();
+
+const CARDS = '[aria-label*=", code "]';
+const FIRST_ROW = ['Horse, code 200', 'Tarzan, code 300'];
+const LAMBORGHINIS = [
+  'M. Lamborghini, code 03333',
+  'M. Lamborghini v2, code 0700',
+  'Lamborghini, code 3333',
+  'Lamborghini v2, code 700',
+];
+
+const field = (page) => page.getByRole('searchbox', { name: 'Search codes' });
+const grid = (page) => page.getByTestId('codes-grid');
+const spoken = (page) => page.locator('[aria-live="polite"]');
+
+/** The labels of the cards the grid has built, in page order. */
+const cardLabels = (page) =>
+  page.locator(CARDS).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
+/** Polls until the grid's built cards are `expected`, or, given a length, begin with it. */
+async function assertCards(page, expected, what) {
+  let last;
+  try {
+    await poll(
+      async () => {
+        last = await cardLabels(page);
+        return JSON.stringify(last) === JSON.stringify(expected);
+      },
+      { timeout: 3000, what },
+    );
+  } catch {
+    assert.deepEqual(last, expected, what);
+  }
+}
+
+async function assertFullGridAtTop(page) {
+  await poll(async () => (await cardLabels(page)).length > 2, { what: 'the full grid' });
+  assert.deepEqual((await cardLabels(page)).slice(0, 2), FIRST_ROW);
+  assert.equal(await grid(page).evaluate((el) => el.scrollTop), 0, 'the grid is at its top');
+}
+
+async function openSearch(page) {
+  await button(page, 'Search codes').click();
+  await field(page).waitFor();
+}
+
+/** The codes screen with the grid scrolled some rows down, as a user looking for a code has. */
+async function openCodes(t, viewport) {
+  const opened = await app.open({ viewport });
+  t.after(opened.close);
+  const { page } = opened;
+  await openHomeReady(page);
+  await throughGate(page, 'Get Codes', '/Page1');
+  await page.locator(CARDS).first().waitFor();
+  await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+  return opened;
+}
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  describe(`search at ${viewport.width} x ${viewport.height}`, () => {
+    test('opens in the top bar with the keyboard on the field, clear of the status bar', async (t) => {
+      const { page } = await openCodes(t, viewport);
+      // The magnifier is at the right end of the top bar.
+      const title = await heading(page, 'All Cheat Codes').boundingBox();
+      const magnifier = await button(page, 'Search codes').boundingBox();
+      assert.ok(magnifier.x > title.x + title.width, 'the magnifier is right of the title');
+      assert.ok(magnifier.x + magnifier.width > viewport.width - 64, 'at the right end');
+      assert.ok(Math.abs(magnifier.y + magnifier.height / 2 - (title.y + title.height / 2)) < 2);
+
+      await openSearch(page);
+      assert.equal(await field(page).evaluate((el) => el === document.activeElement), true);
+      assert.equal(await field(page).getAttribute('placeholder'), 'Search by name or code');
+      assert.equal(
+        await heading(page, 'All Cheat Codes').count(),
+        0,
+        'the field replaces the title',
+      );
+      // With nothing typed the grid is as it was.
+      assert.ok((await cardLabels(page)).length > 2);
+
+      const box = await field(page).boundingBox();
+      assert.ok(box.y >= SYSTEM_BARS.top, `the field starts at ${box.y}, under the status bar`);
+      // Android's app-bar search spans the bar.
+      assert.ok(box.width > viewport.width * 0.6, `the field is ${box.width} wide`);
+    });
+
+    test('filters as the user types, clears, and says when nothing matches', async (t) => {
+      const { page } = await openCodes(t, viewport);
+      await openSearch(page);
+
+      await page.keyboard.type('lambo');
+      await assertCards(page, LAMBORGHINIS, 'the four Lamborghinis');
+      assert.equal(await spoken(page).textContent(), '4 matches');
+      const heard = await spoken(page).boundingBox();
+      assert.ok(heard.width <= 1 && heard.height <= 1, 'the count is for screen readers only');
+      // Two to a row, each the size it had in the full grid.
+      const boxes = await page
+        .locator(CARDS)
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+      assert.equal(boxes[0].top, boxes[1].top);
+      assert.ok(boxes[2].top > boxes[0].top);
+
+      await button(page, 'Clear search').click();
+      assert.equal(await field(page).inputValue(), '');
+      assert.equal(await field(page).evaluate((el) => el === document.activeElement), true);
+      await assertFullGridAtTop(page);
+      assert.equal(await spoken(page).textContent(), '62 matches');
+
+      await page.keyboard.type('zzzz');
+      await grid(page).getByText('No cheat code matches "zzzz"', { exact: true }).waitFor();
+      assert.deepEqual(await cardLabels(page), []);
+      assert.equal(await spoken(page).textContent(), 'No cheat code matches "zzzz"');
+    });
+
+    test('Back closes the search first and shows the whole grid at its top; then leaves', async (t) => {
+      const { page } = await openCodes(t, viewport);
+      await openSearch(page);
+      await page.keyboard.type('duke');
+      await assertCards(
+        page,
+        ['Duke, code 4215', 'Duke 200, code 7777', 'Duke 1290, code 8888'],
+        'the three Dukes',
+      );
+
+      await page.goBack();
+      await field(page).waitFor({ state: 'detached' });
+      await waitForPath(page, '/Page1');
+      await heading(page, 'All Cheat Codes').waitFor();
+      await assertFullGridAtTop(page);
+
+      await page.goBack();
+      await waitForPath(page, '/HomePage');
+      await button(page, 'Get Codes').waitFor();
+    });
+
+    test('Escape closes the search, wherever the focus is, and gives it to the magnifier', async (t) => {
+      const { page } = await openCodes(t, viewport);
+      await openSearch(page);
+      await page.keyboard.type('police');
+      await assertCards(
+        page,
+        [
+          'M. Police 1, code 0100',
+          'M. Police 2, code 0101',
+          'Police #1, code 100',
+          'Police #2, code 101',
+        ],
+        'the four police entries',
+      );
+      await page.keyboard.press('Escape');
+      await field(page).waitFor({ state: 'detached' });
+      await assertFullGridAtTop(page);
+      assert.equal(pathOf(page), '/Page1');
+      await poll(
+        () => button(page, 'Search codes').evaluate((el) => el === document.activeElement),
+        { what: 'the magnifier to have the focus' },
+      );
+
+      // Opened again, the field starts empty; then Escape with the focus on a scrolled grid.
+      await page.keyboard.press('Enter');
+      await field(page).waitFor();
+      assert.equal(await field(page).inputValue(), '');
+      await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+      await grid(page).focus();
+      await page.keyboard.press('Escape');
+      await field(page).waitFor({ state: 'detached' });
+      await assertFullGridAtTop(page);
+    });
+  });
+}
+
+test('leaving the codes screen forgets the query', async (t) => {
+  const { page } = await openCodes(t, { width: 360, height: 640 });
+  await openSearch(page);
+  await page.keyboard.type('lambo');
+  await assertCards(page, LAMBORGHINIS, 'the four Lamborghinis');
+  await button(page, 'Home').click();
+  await waitForPath(page, '/HomePage');
+
+  await page.goBack();
+  await waitForPath(page, '/Page1');
+  await heading(page, 'All Cheat Codes').waitFor();
+  assert.equal(await field(page).count(), 0);
+  await assertFullGridAtTop(page);
+});

@@ -1,0 +1,152 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import {
+  closeAd,
+  elapse,
+  press,
+  simulatedApp,
+  stack,
+  startApp,
+  systemBack,
+} from '../testing/harness';
+
+const cards = () =>
+  screen.queryAllByLabelText(/, code \d+$/).map((c) => c.props.accessibilityLabel);
+const field = () => screen.queryByRole('searchbox', { name: 'Search codes' });
+const type = (text: string) => fireEvent.changeText(field()!, text);
+const FIRST_ROW = ['Horse, code 200', 'Tarzan, code 300'];
+const DUKES = ['Duke, code 4215', 'Duke 200, code 7777', 'Duke 1290, code 8888'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.restoreAllMocks());
+
+async function openCodes() {
+  await startApp(simulatedApp().services);
+  press('Play');
+  await elapse(1000);
+  press('Get Codes');
+  closeAd();
+}
+
+function spyScrolls() {
+  return jest.spyOn(FlatList.prototype, 'scrollToOffset');
+}
+
+/** Opens the search and types `text` into it. */
+function search(text: string) {
+  press('Search codes');
+  type(text);
+}
+
+describe('searching the codes', () => {
+  it('opens a field in place of the title, leaving the grid as it was', async () => {
+    await openCodes();
+    const before = cards();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+
+    press('Search codes');
+    expect(field()).toBeOnTheScreen();
+    expect(field()).toHaveProp('placeholder', 'Search by name or code');
+    expect(screen.queryByText('All Cheat Codes')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Search codes' })).toBeNull();
+    expect(cards()).toEqual(before);
+  });
+
+  it.each([
+    [
+      'lambo',
+      [
+        'M. Lamborghini, code 03333',
+        'M. Lamborghini v2, code 0700',
+        'Lamborghini, code 3333',
+        'Lamborghini v2, code 700',
+      ],
+    ],
+    ['DUKE', DUKES],
+    [' 4050 ', ['Apache, code 4050']],
+  ])('typing %j leaves only %j', async (text, expected) => {
+    await openCodes();
+    search(text);
+    expect(cards()).toEqual(expected);
+  });
+
+  it('clears to the whole grid, from its top', async () => {
+    await openCodes();
+    const full = cards();
+    search('duke');
+    const scrolls = spyScrolls();
+
+    press('Clear search');
+    expect(field()).toHaveProp('value', '');
+    expect(cards()).toEqual(full);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    // Nothing left to clear.
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('says when nothing matches, in place of the grid', async () => {
+    await openCodes();
+    search('zzzz');
+    expect(cards()).toEqual([]);
+    // Once on the screen and once in the announcement.
+    expect(screen.getAllByText('No cheat code matches "zzzz"')).toHaveLength(2);
+  });
+
+  it('announces the number of matches politely as it changes', async () => {
+    await openCodes();
+    press('Search codes');
+    const announced = (text: string) =>
+      screen.queryAllByText(text).filter((node) => node.props.accessibilityLiveRegion === 'polite');
+    for (const [query, heard] of [
+      ['duke', '3 matches'],
+      ['duke 2', '1 match'],
+      ['duke 2z', 'No cheat code matches "duke 2z"'],
+      ['', '62 matches'],
+    ] as const) {
+      type(query);
+      expect(announced(heard)).toHaveLength(1);
+    }
+  });
+});
+
+describe('leaving the search', () => {
+  it('system back closes the search and brings back the whole grid at its top, then pops', async () => {
+    await openCodes();
+    const full = cards();
+    search('duke');
+    const scrolls = spyScrolls();
+
+    await systemBack();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    expect(field()).toBeNull();
+    expect(screen.getByText('All Cheat Codes')).toBeOnTheScreen();
+    expect(cards()).toEqual(full);
+    expect(cards().slice(0, 2)).toEqual(FIRST_ROW);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+    await systemBack();
+    expect(stack()).toEqual(['/', '/HomePage']);
+  });
+
+  it('opened again after back, the field starts empty', async () => {
+    await openCodes();
+    search('duke');
+    await systemBack();
+    press('Search codes');
+    expect(field()).toHaveProp('value', '');
+    expect(cards().slice(0, 2)).toEqual(FIRST_ROW);
+  });
+
+  it('leaving the codes screen for home forgets the query', async () => {
+    await openCodes();
+    search('duke');
+    press('Home');
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage']);
+
+    await systemBack();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    expect(field()).toBeNull();
+    expect(cards().slice(0, 2)).toEqual(FIRST_ROW);
+  });
+});
