@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
-import { useArrivalFocus } from './arrivalFocus';
+import { useArrivalFocus } from './components/arrivalFocus';
 import { Backdrop } from './backdrop';
 import { MenuButton } from './menuButton';
 import { PrivacyLinkRow } from './privacyLinks';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdSettings } from './ads/adSettings';
-import { useArrivalFocus } from './arrivalFocus';
+import { useArrivalFocus } from './components/arrivalFocus';
 import { BannerPlacement } from './ads/bannerPlacement';
 import { InterstitialGate } from './ads/interstitialGate';
 import { MenuButton } from './menuButton';

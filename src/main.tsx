@@ -3,14 +3,14 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { getHeaderTitle, Header } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdSettings, PrivacySettings } from './ads/adSettings';
+import { topBar } from './components/topBar';
 import { GetStart } from './getstart';
 import { HomePage } from './homePage';
 import { hideMessage, MessageBarHost } from './messageBar';
@@ -27,7 +27,6 @@ import {
   uiStarted,
 } from './platform/ui';
 import type { RootStackParamList } from './routes';
-import { TopBarTitle } from './topBarTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,40 +40,6 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 const noTopBar: NativeStackNavigationOptions = { headerShown: false };
-
-// In the browser the top bar is a banner landmark, so that it and the body's main landmark hold
-// everything on the screen. On Android the app draws the title, which TalkBack then focuses.
-const platformTopBar = ({
-  headerTitleStyle,
-}: NativeStackNavigationOptions): NativeStackNavigationOptions =>
-  Platform.OS === 'web'
-    ? {
-        header: ({ options, route }) => (
-          <View role="banner">
-            <Header
-              title={getHeaderTitle(options, route.name)}
-              headerTitle={options.headerTitle}
-              headerTitleAlign={options.headerTitleAlign}
-              headerTitleStyle={options.headerTitleStyle}
-              headerRight={options.headerRight}
-            />
-          </View>
-        ),
-      }
-    : {
-        headerTitle: ({ children, tintColor }) => (
-          <TopBarTitle text={children} color={tintColor} style={headerTitleStyle} />
-        ),
-      };
-
-// Top bars carry a centred title and never a back control: only system back pops.
-const topBar = (options: NativeStackNavigationOptions): NativeStackNavigationOptions => ({
-  headerTitleAlign: 'center',
-  headerBackVisible: false,
-  headerLeft: () => null,
-  ...platformTopBar(options),
-  ...options,
-});
 
 /** The live navigation stack, for what needs to see it from outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -120,7 +120,8 @@ describe('leaving the search', () => {
     await systemBack();
     expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
     expect(field()).toBeNull();
-    expect(screen.getByText('All Cheat Codes')).toBeOnTheScreen();
+    // The app's own title, which TalkBack focuses, not the toolbar's plain one.
+    expect(screen.getByRole('header', { name: 'All Cheat Codes' })).toBeOnTheScreen();
     expect(cards()).toEqual(full);
     expect(cards().slice(0, 2)).toEqual(FIRST_ROW);
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });

@@ -1,9 +1,13 @@
 import { HeaderButton } from '@react-navigation/elements';
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { topBarTitle } from '../components/topBar';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme';
 
@@ -25,7 +29,10 @@ export interface CodeSearch {
  * title. System back, and Escape in the browser, close it before they leave the screen, and
  * leaving the screen forgets the query. `toTop` brings the grid back to its first row.
  */
-export function useCodeSearch(toTop: () => void): CodeSearch {
+export function useCodeSearch(
+  toTop: () => void,
+  titleOptions: NativeStackNavigationOptions,
+): CodeSearch {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/Page1'>>();
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
@@ -61,13 +68,13 @@ export function useCodeSearch(toTop: () => void): CodeSearch {
           }
         : {
             headerTitleAlign: 'center',
-            headerTitle: undefined,
+            headerTitle: topBarTitle(titleOptions),
             headerRight: () => (
               <SearchButton onPress={() => setSearching(true)} takeFocus={refocus} />
             ),
           },
     );
-  }, [navigation, searching, changeQuery, refocus]);
+  }, [navigation, searching, changeQuery, refocus, titleOptions]);
 
   usePreventRemove(searching, () => close(true));
 

@@ -40,7 +40,7 @@ export function Page1() {
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
   const list = useRef<FlatList<CheatCodeEntry>>(null);
   const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
-  const search = useCodeSearch(toTop);
+  const search = useCodeSearch(toTop, page1Options);
   // Cards keep the size worked out for the whole catalogue, whatever the search leaves.
   const matches = useMemo(() => matchingEntries(entries, search.query), [entries, search.query]);
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useArrivalFocus } from './arrivalFocus';
-import { sizes } from './theme';
+import { sizes } from '../theme';
 
 interface Props {
   readonly text: string;

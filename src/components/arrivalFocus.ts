@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 /**
  * On Android, `target` takes TalkBack's focus each time its screen has come on top, so the user
