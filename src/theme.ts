@@ -29,4 +29,8 @@ export const sizes = {
   edge: 16,
   mrecWidth: 300,
   mrecHeight: 250,
+  // A phone's width: the start, home and more-apps columns keep to it on wider windows.
+  phoneColumn: 480,
+  // The message bar's widest, on windows wider than a phone's.
+  messageBarMax: 560,
 } as const;

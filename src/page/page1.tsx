@@ -17,8 +17,9 @@ import { picture } from '../pictures';
 import { usePush } from '../routes';
 import { ScreenStatusBar } from '../screenStatusBar';
 import { colors } from '../theme';
-import { CARD, GRID_COLUMNS, GRID_GAP, gridLayout } from './cardLayout';
+import { CARD, GRID_GAP, gridLayout } from './cardLayout';
 import { data, type CheatCodeEntry } from './db';
+import { useFirstInView } from './firstInView';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
@@ -28,24 +29,41 @@ export const page1Options: NativeStackNavigationOptions = {
   headerTitleStyle: { fontSize: 25, fontWeight: '400' },
 };
 
-/** The codes screen: the whole catalogue as a two-column grid, built as it scrolls. */
+/** The codes screen: the whole catalogue as a grid, two columns on a phone, built as it scrolls. */
 export function Page1() {
   const push = usePush();
   const insets = useSafeAreaInsets();
   const { width, height, fontScale } = useWindowDimensions();
   const entries = data();
-  const layout = useMemo(() => gridLayout(width, fontScale, entries), [width, fontScale, entries]);
+  // The grid spans the window between any side insets (a turned phone's cut-out).
+  const gridWidth = width - insets.left - insets.right;
+  const layout = useMemo(
+    () => gridLayout(gridWidth, fontScale, entries),
+    [gridWidth, fontScale, entries],
+  );
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
+  const { key: gridKey, ...keepFirstInView } = useFirstInView<CheatCodeEntry>(layout);
+  const picture = useMemo(
+    () => ({ width: layout.pictureWidth, height: layout.pictureHeight }),
+    [layout.pictureWidth, layout.pictureHeight],
+  );
 
   return (
     <Backdrop path="assets/bag3.png" style={styles.body} role="main">
       <ScreenStatusBar icons="dark" />
       <FlatList
+        key={gridKey}
+        {...keepFirstInView}
         data={entries}
         keyExtractor={codeOf}
-        numColumns={GRID_COLUMNS}
+        numColumns={layout.columns}
         renderItem={({ item }: ListRenderItemInfo<CheatCodeEntry>) => (
-          <CodeCard entry={item} width={layout.cardWidth} height={layout.cardHeight} />
+          <CodeCard
+            entry={item}
+            width={layout.cardWidth}
+            height={layout.cardHeight}
+            picture={picture}
+          />
         )}
         // Every row is alike, spacing included, so the list places rows without measuring.
         getItemLayout={(_, index) => ({
@@ -58,7 +76,11 @@ export function Page1() {
         maxToRenderPerBatch={4}
         windowSize={5}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={{ paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom }}
+        contentContainerStyle={{
+          paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
         // A scroll region the keyboard can reach and a screen reader can name.
         role="region"
         tabIndex={0}
@@ -76,9 +98,10 @@ interface CardProps {
   readonly entry: CheatCodeEntry;
   readonly width: number;
   readonly height: number;
+  readonly picture: { readonly width: number; readonly height: number };
 }
 
-const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
+const CodeCard = memo(function CodeCard({ entry, width, height, picture: size }: CardProps) {
   const [broken, setBroken] = useState(false);
   const source = picture(entry.img);
   return (
@@ -90,12 +113,12 @@ const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
       {source && !broken ? (
         <Image
           source={source}
-          style={styles.picture}
+          style={[styles.picture, size]}
           resizeMode="cover"
           onError={() => setBroken(true)}
         />
       ) : (
-        <View style={[styles.picture, styles.placeholder]} testID="picture-placeholder" />
+        <View style={[styles.picture, size, styles.placeholder]} testID="picture-placeholder" />
       )}
       <Text style={styles.name}>{entry.thename}</Text>
       <Text style={styles.code}>{entry.Code}</Text>
@@ -109,12 +132,7 @@ const styles = StyleSheet.create({
   // the list's spacer for released rows and shift every card while scrolling.
   row: { gap: GRID_GAP, marginBottom: GRID_GAP },
   card: { backgroundColor: colors.card, alignItems: 'center', overflow: 'hidden' },
-  picture: {
-    width: CARD.pictureWidth,
-    maxWidth: '100%',
-    height: CARD.pictureHeight,
-    marginTop: CARD.pictureTop,
-  },
+  picture: { maxWidth: '100%', marginTop: CARD.pictureTop },
   placeholder: { backgroundColor: colors.placeholder },
   name: {
     marginTop: CARD.nameGap,
