@@ -28,6 +28,9 @@ export function useFirstInView<T>(layout: GridLayout) {
   }, [layout]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A late event of a list laid out before: on the web a list's scroll-end comes 100 ms after,
+    // and from a list already replaced it reads an offset of 0.
+    if (layout !== laidOut.current) return;
     // The first row with any of its cards in view; the gap under a row is not part of it.
     const row = Math.floor((nativeEvent.contentOffset.y + GRID_GAP) / layout.rowStride);
     // A scroll that leaves that entry in the top row keeps it, so a round trip through a wider
