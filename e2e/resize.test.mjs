@@ -46,16 +46,23 @@ const firstRow = (page) =>
     return { labels: row.map(({ label }) => label), offset: row[0].box.top - top };
   }, CARDS);
 
-/** Resizes the window and waits for the grid to show `columns` columns. */
+/**
+ * Resizes the window and waits for the grid to settle in `columns` columns with a row at its top
+ * edge, as the list leaves it once it has scrolled to the entry it keeps.
+ */
 async function resizeTo(page, size, columns) {
   await page.setViewportSize(size);
-  return poll(
-    async () => {
-      const row = await firstRow(page);
-      return row.labels.length === columns && row;
-    },
-    { what: `${columns} columns at ${size.width} x ${size.height}` },
-  );
+  let last;
+  try {
+    return await poll(async () => {
+      last = await firstRow(page);
+      return last.labels.length === columns && Math.abs(last.offset) < 1 && last;
+    });
+  } catch {
+    assert.fail(
+      `at ${size.width} x ${size.height}, not ${columns} columns from the top edge: ${JSON.stringify(last)}`,
+    );
+  }
 }
 
 describe('resizing the window', () => {
@@ -102,14 +109,9 @@ describe('resizing the window', () => {
     for (const { size, columns } of WIDENING) {
       const row = await resizeTo(page, size, columns);
       assert.ok(row.labels.includes(entry), `at ${size.width}: first row ${row.labels}`);
-      assert.ok(Math.abs(row.offset) < 1, `at ${size.width} that row starts ${row.offset} off`);
     }
     const after = await resizeTo(page, VIEWPORT, 2);
     assert.equal(after.labels[0], entry, 'the entry first in view on the way out is first again');
-    assert.ok(
-      Math.abs(after.offset) < 1,
-      `back at two columns that row starts ${after.offset} off`,
-    );
 
     // One document and one start-up all along, and the same stack under the codes screen.
     assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the page reloaded');
