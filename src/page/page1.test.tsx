@@ -134,6 +134,10 @@ describe('codes screen', () => {
       });
     const list = () => screen.UNSAFE_getByType(FlatList);
     const firstBuilt = () => cards()[0]!.props.accessibilityLabel as string;
+    const labelOf = (index: number) => {
+      const [code, name] = GOLDEN[index]!;
+      return `${name!.trim()}, code ${code!.trim()}`;
+    };
     const scrollTo = (y: number, width: number) =>
       fireEvent.scroll(screen.getByTestId('codes-grid'), {
         nativeEvent: {
@@ -147,18 +151,17 @@ describe('codes screen', () => {
       await openCodes();
       const keys = stackKeys();
       // Rows of two 203 cards and a 6 gap: row 11 begins with the 23rd entry, "Pulsar Rs200".
-      const entry = GOLDEN[22]!;
       scrollTo(11 * 209 + 100, 412);
       resize(1280, 800);
       // Five columns: the entry's row is the fifth, begun by the 21st entry.
       expect(list().props).toMatchObject({ numColumns: 5, initialScrollIndex: 4 });
-      expect(firstBuilt()).toBe(`${GOLDEN[20]![1].trim()}, code ${GOLDEN[20]![0].trim()}`);
+      expect(firstBuilt()).toBe(labelOf(20));
       // The new list's own scroll to that row, 251.2 cards and a 6 gap apart.
       scrollTo(4 * 257.2, 1280);
 
       resize(412, 915);
       expect(list().props).toMatchObject({ numColumns: 2, initialScrollIndex: 11 });
-      expect(firstBuilt()).toBe(`${entry[1].trim()}, code ${entry[0].trim()}`);
+      expect(firstBuilt()).toBe(labelOf(22));
       // The same screens, not new ones.
       expect(stackKeys()).toEqual(keys);
     });

@@ -3,6 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -23,6 +24,9 @@ import { useFirstInView } from './firstInView';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
+// Cards the list may build in one go while scrolling: more at once makes a task long enough to
+// drop frames on a slow phone.
+const BATCH_CARDS = 4;
 
 export const page1Options: NativeStackNavigationOptions = {
   title: 'All Cheat Codes',
@@ -73,8 +77,9 @@ export function Page1() {
         })}
         // With columns, the list counts rows, not cards.
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={Math.max(1, Math.floor(BATCH_CARDS / layout.columns))}
         windowSize={5}
+        style={styles.grid}
         columnWrapperStyle={styles.row}
         contentContainerStyle={{
           paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom,
@@ -128,6 +133,9 @@ const CodeCard = memo(function CodeCard({ entry, width, height, picture: size }:
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  // The browser's scroll view asks for a 3D layer of its own, and the cards that overlap it then
+  // each get a layer too: dozens of them to recomposite on every frame of a fling.
+  grid: Platform.select({ web: { transform: 'none' }, default: {} }),
   // Row spacing lives on the rows themselves: a gap on the content container would also space
   // the list's spacer for released rows and shift every card while scrolling.
   row: { gap: GRID_GAP, marginBottom: GRID_GAP },
