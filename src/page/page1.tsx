@@ -47,7 +47,7 @@ export function Page1() {
   );
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
   const { key: gridKey, ...keepFirstInView } = useFirstInView<CheatCodeEntry>(layout);
-  const picture = useMemo(
+  const pictureSize = useMemo(
     () => ({ width: layout.pictureWidth, height: layout.pictureHeight }),
     [layout.pictureWidth, layout.pictureHeight],
   );
@@ -66,7 +66,7 @@ export function Page1() {
             entry={item}
             width={layout.cardWidth}
             height={layout.cardHeight}
-            picture={picture}
+            pictureSize={pictureSize}
           />
         )}
         // Every row is alike, spacing included, so the list places rows without measuring.
@@ -103,10 +103,10 @@ interface CardProps {
   readonly entry: CheatCodeEntry;
   readonly width: number;
   readonly height: number;
-  readonly picture: { readonly width: number; readonly height: number };
+  readonly pictureSize: { readonly width: number; readonly height: number };
 }
 
-const CodeCard = memo(function CodeCard({ entry, width, height, picture: size }: CardProps) {
+const CodeCard = memo(function CodeCard({ entry, width, height, pictureSize }: CardProps) {
   const [broken, setBroken] = useState(false);
   const source = picture(entry.img);
   return (
@@ -118,12 +118,15 @@ const CodeCard = memo(function CodeCard({ entry, width, height, picture: size }:
       {source && !broken ? (
         <Image
           source={source}
-          style={[styles.picture, size]}
+          style={[styles.picture, pictureSize]}
           resizeMode="cover"
           onError={() => setBroken(true)}
         />
       ) : (
-        <View style={[styles.picture, size, styles.placeholder]} testID="picture-placeholder" />
+        <View
+          style={[styles.picture, pictureSize, styles.placeholder]}
+          testID="picture-placeholder"
+        />
       )}
       <Text style={styles.name}>{entry.thename}</Text>
       <Text style={styles.code}>{entry.Code}</Text>
