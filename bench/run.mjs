@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and a bare navigation-stack baseline, measures both in
 // Chromium side by side, runs Lighthouse on the app's start page, and writes bench/results.json
 // and bench/results.md. `--lighthouse-only` builds the web app alone, runs Lighthouse and only
-// prints its figures.
+// prints its figures; `--codes-only` does the same with the codes grid's figures.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -15,6 +15,13 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { analyseBundles } from './lib/bundleModules.mjs';
 import { embeddedBytecode, expoExport, filesUnder } from './lib/build.mjs';
+import {
+  codesGridOnly,
+  codesGridRows,
+  codesGridRun,
+  codesGridTiming,
+  WIDE_VIEWPORT,
+} from './lib/codesGrid.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   measureCodes,
@@ -24,7 +31,7 @@ import {
   openRun,
   VIEWPORT,
 } from './lib/measure.mjs';
-import { buildReport, lighthouseRows } from './lib/report.mjs';
+import { buildReport, formatters, lighthouseRows } from './lib/report.mjs';
 import { measureSearch } from './lib/search.mjs';
 import { summarise } from './lib/stats.mjs';
 
@@ -43,6 +50,7 @@ const { values: opts } = parseArgs({
     'skip-analysis': { type: 'boolean', default: false },
     'lighthouse-runs': { type: 'string', default: '5' },
     'lighthouse-only': { type: 'boolean', default: false },
+    'codes-only': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(opts.runs);
@@ -92,7 +100,8 @@ if (!opts.builds) {
     ['appAndroid', root, 'android'],
     ['baseAndroid', baselineDir, 'android'],
   ];
-  for (const [key, cwd, platform] of opts['lighthouse-only'] ? targets.slice(0, 1) : targets) {
+  const appOnly = opts['lighthouse-only'] || opts['codes-only'];
+  for (const [key, cwd, platform] of appOnly ? targets.slice(0, 1) : targets) {
     const { seconds } =
       platform === 'android'
         ? await embeddedBytecode({ cwd, outDir: out[key], log })
@@ -109,6 +118,23 @@ if (opts['lighthouse-only']) {
     console.log(`| ${[r.figure, r.app, r.goal, r.met].join(' | ')} |`);
   }
   for (const { category, title } of lighthouse.failedAudits) console.log(`${category}: ${title}`);
+  if (!opts.keep && !opts.builds) rmSync(work, { recursive: true, force: true });
+  process.exit(0);
+}
+
+if (opts['codes-only']) {
+  const server = await serveStatic(out.appWeb);
+  const browser = await chromium.launch({ executablePath, headless: true });
+  log(`Codes grid: ${RUNS} runs at each size, alternating`);
+  const grids = await codesGridOnly(browser, server.url, { runs: RUNS, log });
+  await browser.close();
+  await server.close();
+  console.log('\n| Figure | App | Goal | Met? |\n|---|---|---|---|');
+  for (const { size, grid } of grids) {
+    for (const r of codesGridRows(grid, size, formatters)) {
+      console.log(`| ${[r.figure, r.app, r.goal, r.ok ? 'yes' : 'no'].join(' | ')} |`);
+    }
+  }
   if (!opts.keep && !opts.builds) rmSync(work, { recursive: true, force: true });
   process.exit(0);
 }
@@ -180,6 +206,7 @@ const browser = await chromium.launch({ executablePath, headless: true });
 const chromiumVersion = browser.version();
 
 async function timedRun(kind) {
+  if (kind === 'appWide') return codesGridRun(browser, appServer.url, WIDE_VIEWPORT);
   const app = kind !== 'baseline';
   const run = await openRun(browser, { zeroStartWaits: kind === 'appNoWait' });
   try {
@@ -196,7 +223,7 @@ async function timedRun(kind) {
   }
 }
 
-const KINDS = ['app', 'baseline', 'appNoWait'];
+const KINDS = ['app', 'baseline', 'appNoWait', 'appWide'];
 const samples = Object.fromEntries(KINDS.map((k) => [k, []]));
 log(`Warming up, then ${RUNS} runs each of ${KINDS.join(', ')}, alternating`);
 for (const kind of KINDS) await timedRun(kind);
@@ -277,6 +304,7 @@ const timing = {
   // Every key that changed the grid, from every run.
   searchKeyToFrameMs: { app: summarise(samples.app.flatMap((s) => s.search.keyToFrameMs)) },
   searchKeyToEchoMs: { app: summarise(samples.app.flatMap((s) => s.search.keyToEchoMs)) },
+  wideGrid: { viewport: WIDE_VIEWPORT, ...codesGridTiming(samples.appWide) },
   pressToPictureMs: { app: pick(samples.app, (s) => s.codes.pressToPictureMs) },
   pressToScreenMs: {
     app: pick(samples.app, (s) => s.codes.pressToScreenMs),

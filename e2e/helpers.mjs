@@ -18,6 +18,18 @@ export const VIEWPORT = { width: 412, height: 915 };
 /** The phone sizes the app must fit, smallest first. */
 export const PHONES = [{ width: 320, height: 568 }, { width: 360, height: 640 }, VIEWPORT];
 
+/**
+ * Windows Android gives the app beyond a phone held upright: a tablet held upright and turned, a
+ * desktop-sized window, and split screen's short halves of a phone.
+ */
+export const WINDOWS = [
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+  { width: 1440, height: 900 },
+  { width: 412, height: 430 },
+  { width: 360, height: 400 },
+];
+
 /** A 24 px status bar and a 48 px three-button navigation bar, drawn over the page. */
 export const SYSTEM_BARS = { top: 24, bottom: 48, left: 0, right: 0 };
 

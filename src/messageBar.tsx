@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     width: '92%',
+    maxWidth: sizes.messageBarMax,
     backgroundColor: colors.snackbar,
     borderRadius: 6,
     paddingHorizontal: 16,

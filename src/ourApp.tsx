@@ -10,7 +10,7 @@ import type { UrlOpener } from './platform/types';
 import { usePush } from './routes';
 import { ScreenStatusBar } from './screenStatusBar';
 import { STORE_LINKS, storeAddress, type StoreLink } from './storeLinks';
-import { colors } from './theme';
+import { colors, sizes } from './theme';
 
 export const ourAppsOptions: NativeStackNavigationOptions = {
   title: 'Get New Apps',
@@ -92,7 +92,14 @@ function AppCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.card },
-  body: { alignItems: 'center', paddingTop: 20 },
+  // A phone-wide column, centred on a wider window.
+  body: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: sizes.phoneColumn,
+    paddingTop: 20,
+  },
   heading: {
     fontSize: 20,
     fontWeight: '600',

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sizes } from './theme';
+
 interface Props {
   /** Centre the column on the screen where it fits, as the start screen does. */
   readonly centred?: boolean;
@@ -9,8 +11,8 @@ interface Props {
 }
 
 /**
- * The start and home screens' column: clear of the system bars, and scrolling where a small
- * phone or a large font scale leaves it taller than the screen.
+ * The start and home screens' column: clear of the system bars, no wider than a phone on a wide
+ * window, and scrolling where a short window or a large font scale leaves it taller than that.
  */
 export function ScreenColumn({ centred = false, children }: Props) {
   const insets = useSafeAreaInsets();
@@ -30,6 +32,13 @@ export function ScreenColumn({ centred = false, children }: Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center' },
+  // The scroll area spans the window, so a drag anywhere on the backdrop scrolls the column.
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: sizes.phoneColumn,
+  },
   centred: { justifyContent: 'center' },
 });

@@ -33,4 +33,8 @@ export const sizes = {
   mrecHeight: 250,
   // The platform's own top bar title size.
   topBarTitle: 20,
+  // A phone's width: the start, home and more-apps columns keep to it on wider windows.
+  phoneColumn: 480,
+  // The message bar's widest, on windows wider than a phone's.
+  messageBarMax: 560,
 } as const;

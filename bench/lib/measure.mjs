@@ -8,8 +8,11 @@ const AD_LOAD_TIMERS = [500, 5000];
 const CODES_TITLE = 'All Cheat Codes';
 
 /** A fresh context and page with the probe installed and the HTTP cache off. */
-export async function openRun(browser, { zeroStartWaits = false, autoCloseAd = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+export async function openRun(
+  browser,
+  { zeroStartWaits = false, autoCloseAd = true, viewport = VIEWPORT } = {},
+) {
+  const context = await browser.newContext({ viewport });
   await context.addInitScript(pageProbe, {
     zeroStartWaits,
     autoCloseAd,

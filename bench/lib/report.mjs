@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 
+import { codesGridRows } from './codesGrid.mjs';
 import { ratio } from './stats.mjs';
 
 const kB = (bytes) =>
@@ -18,6 +19,9 @@ const spread = (s, unit = '', digits = 0) =>
     : `${num(s.median, digits)}${unit} (${num(s.min, digits)}–${num(s.max, digits)})`;
 
 const verdict = (ok) => (ok === null ? 'info' : ok ? 'yes' : 'no');
+
+/** The report's own formatters, for rows built elsewhere. */
+export const formatters = { spread, num };
 
 /** The one table of figures, as rows, and as Markdown with a short header. */
 export async function buildReport(results) {
@@ -88,8 +92,8 @@ export async function buildReport(results) {
     `${spread(slow)}, longest ${num(timing.slowFlingLongestTaskMs.app.max)} ms`,
     '—',
     '—',
-    '—',
-    null,
+    'none',
+    slow.n > 0 && slow.max === 0 && timing.slowFlingReachedBottom,
   );
   const search = timing.searchKeyToFrameMs.app;
   row(
@@ -108,6 +112,11 @@ export async function buildReport(results) {
     '—',
     null,
   );
+  if (timing.wideGrid) {
+    for (const r of codesGridRows(timing.wideGrid, timing.wideGrid.viewport, formatters)) {
+      row(r.figure, r.app, '—', '—', r.goal, r.ok);
+    }
+  }
   row(
     '“Get Codes” → first card’s picture decoded',
     spread(timing.pressToPictureMs.app, ' ms'),

@@ -1,4 +1,4 @@
-import { gridLayout, lineCount, textWidthEm } from './cardLayout';
+import { columnsFor, gridLayout, lineCount, textWidthEm } from './cardLayout';
 
 const ONE_LINE = { thename: 'Horse', Code: ' 200' };
 // The longest names the catalogue has, and one long code.
@@ -17,9 +17,10 @@ describe('card layout', () => {
     [360, 1, LONG],
     [412, 1.3, [ONE_LINE]],
   ])(
-    'keeps the card square at %i wide, font scale %f, where its content fits',
+    'keeps two square columns and the 160 x 110 picture at %i wide, font scale %f, where its content fits',
     (width, scale, entries) => {
-      const { cardWidth, cardHeight, rowStride } = gridLayout(width, scale, entries);
+      const { cardWidth, cardHeight, rowStride, ...rest } = gridLayout(width, scale, entries);
+      expect(rest).toEqual({ columns: 2, pictureWidth: 160, pictureHeight: 110 });
       expect(cardWidth).toBe((width - 6) / 2);
       expect(cardHeight).toBe(cardWidth);
       expect(rowStride).toBe(cardWidth + 6);
@@ -41,6 +42,50 @@ describe('card layout', () => {
       expect(cardHeight).toBeGreaterThanOrEqual(leastContent(scale, nameLines));
     },
   );
+
+  it.each([
+    [320, 2],
+    [412, 2],
+    [599, 2],
+    [600, 3],
+    [800, 4],
+    [915, 4],
+    [1280, 5],
+    [1440, 6],
+    [1920, 8],
+  ])('lays a grid %i wide out in %i columns', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
+    expect(gridLayout(width, 1, LONG).columns).toBe(columns);
+  });
+
+  it('on every wider window, takes the fewest columns that keep cards 180 to 260 wide', () => {
+    for (let width = 600; width <= 2560; width += 1) {
+      const { columns, cardWidth } = gridLayout(width, 1, LONG);
+      const oneFewer = (width - 6 * (columns - 2)) / (columns - 1);
+      expect([width, cardWidth <= 260 && cardWidth >= 180 && oneFewer > 260]).toEqual([
+        width,
+        true,
+      ]);
+      expect(columns * cardWidth + 6 * (columns - 1)).toBeCloseTo(width);
+    }
+  });
+
+  it.each([800, 1280, 1440])(
+    'at %i wide grows the picture with the card and keeps the card square',
+    (width) => {
+      const { cardWidth, cardHeight, pictureWidth, pictureHeight } = gridLayout(width, 1, LONG);
+      expect(pictureWidth).toBe(cardWidth - 32);
+      expect(pictureHeight / pictureWidth).toBeCloseTo(110 / 160, 2);
+      expect(cardHeight).toBe(cardWidth);
+      expect(cardHeight).toBeGreaterThanOrEqual(4 + pictureHeight + 10 + 22 + 6 + 22);
+    },
+  );
+
+  it('grows a wide card past its square for a large font scale, never shorter than its content', () => {
+    const { cardWidth, cardHeight, pictureHeight } = gridLayout(800, 2, LONG);
+    expect(cardHeight).toBeGreaterThan(cardWidth);
+    expect(cardHeight).toBeGreaterThanOrEqual(4 + pictureHeight + 10 + 2 * 44 + 6 + 44);
+  });
 
   it('sizes every row for the tallest card, wherever it is in the list', () => {
     const alone = gridLayout(412, 1.3, [ONE_LINE]);

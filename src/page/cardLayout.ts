@@ -1,8 +1,12 @@
 // How tall a codes card must be. Rows are uniform so the list can place them without measuring,
 // so the height is worked out up front, from the widest text the cards will hold.
 
+import { windowClassOf } from '../windowClass';
+
 export const GRID_GAP = 6;
-export const GRID_COLUMNS = 2;
+// Phones keep two columns; wider windows take as many as keep a card from growing past this.
+const PHONE_COLUMNS = 2;
+const MAX_WIDE_CARD = 260;
 
 export const CARD = {
   pictureTop: 4,
@@ -14,6 +18,8 @@ export const CARD = {
   lineHeight: 22,
   // Room under the code once the card has to grow past its square.
   bottom: 8,
+  // On wider windows the picture grows with the card, this far from either side.
+  widePictureSide: 16,
 } as const;
 
 // Advance widths in ems, a little wider than the common Android and desktop sans-serif faces:
@@ -63,22 +69,42 @@ export interface CardEntry {
 }
 
 export interface GridLayout {
+  readonly columns: number;
   readonly cardWidth: number;
   readonly cardHeight: number;
   /** One row of cards and the space under it. */
   readonly rowStride: number;
+  readonly pictureWidth: number;
+  readonly pictureHeight: number;
+}
+
+const cardWidthAt = (gridWidth: number, columns: number) =>
+  (gridWidth - GRID_GAP * (columns - 1)) / columns;
+
+/** Two on a phone; elsewhere the fewest that keep every card at most 260 wide. */
+export function columnsFor(gridWidth: number): number {
+  if (windowClassOf(gridWidth) === 'compact') return PHONE_COLUMNS;
+  let columns = PHONE_COLUMNS;
+  while (cardWidthAt(gridWidth, columns) > MAX_WIDE_CARD) columns += 1;
+  return columns;
 }
 
 /**
  * Square cards wherever the picture, name and code fit in a square; taller ones, all alike, where
- * the screen is narrow or the font scale large.
+ * the window is narrow or the font scale large.
  */
 export function gridLayout(
-  screenWidth: number,
+  gridWidth: number,
   fontScale: number,
   entries: readonly CardEntry[],
 ): GridLayout {
-  const cardWidth = (screenWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const columns = columnsFor(gridWidth);
+  const cardWidth = cardWidthAt(gridWidth, columns);
+  const phone = windowClassOf(gridWidth) === 'compact';
+  const pictureWidth = phone ? CARD.pictureWidth : cardWidth - 2 * CARD.widePictureSide;
+  const pictureHeight = phone
+    ? CARD.pictureHeight
+    : Math.round((pictureWidth * CARD.pictureHeight) / CARD.pictureWidth);
   const fontPx = CARD.fontSize * fontScale;
   const linePx = CARD.lineHeight * fontScale;
   let nameLines = 1;
@@ -89,11 +115,18 @@ export function gridLayout(
   }
   const content =
     CARD.pictureTop +
-    CARD.pictureHeight +
+    pictureHeight +
     CARD.nameGap +
     nameLines * linePx +
     CARD.codeGap +
     codeLines * linePx;
   const cardHeight = content <= cardWidth ? cardWidth : Math.ceil(content + CARD.bottom);
-  return { cardWidth, cardHeight, rowStride: cardHeight + GRID_GAP };
+  return {
+    columns,
+    cardWidth,
+    cardHeight,
+    rowStride: cardHeight + GRID_GAP,
+    pictureWidth,
+    pictureHeight,
+  };
 }

@@ -1,8 +1,22 @@
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { Dimensions, FlatList, Image } from 'react-native';
 
 import GOLDEN from '../testing/goldenCatalogue.json';
-import { closeAd, elapse, press, simulatedApp, stack, startApp } from '../testing/harness';
+import {
+  closeAd,
+  elapse,
+  press,
+  simulatedApp,
+  stack,
+  stackKeys,
+  startApp,
+} from '../testing/harness';
 
 const CARD = /, code \d+$/;
 const cards = () => screen.queryAllByLabelText(CARD);
@@ -110,5 +124,71 @@ describe('codes screen', () => {
     fireEvent.press(home);
     fireEvent.press(home);
     expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage', '/HomePage']);
+  });
+
+  describe('when the window changes size', () => {
+    const resize = (width: number, height: number) =>
+      act(() => {
+        const window = { width, height, scale: 2, fontScale: 1 };
+        Dimensions.set({ window, screen: window });
+      });
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const firstBuilt = () => cards()[0]!.props.accessibilityLabel as string;
+    const labelOf = (index: number) => {
+      const [code, name] = GOLDEN[index]!;
+      return `${name!.trim()}, code ${code!.trim()}`;
+    };
+    const scrollTo = (y: number, width: number) =>
+      fireEvent.scroll(screen.getByTestId('codes-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width, height: 8000 },
+          layoutMeasurement: { width, height: 700 },
+        },
+      });
+
+    it('lays the grid out again where it is, the first entry in view kept through a round trip', async () => {
+      await openCodes();
+      const keys = stackKeys();
+      // Rows of two 203 cards and a 6 gap: row 11 begins with the 23rd entry, "Pulsar Rs200".
+      scrollTo(11 * 209 + 100, 412);
+      resize(1280, 800);
+      // Five columns: the entry's row is the fifth, begun by the 21st entry.
+      expect(list().props).toMatchObject({ numColumns: 5, initialScrollIndex: 4 });
+      expect(firstBuilt()).toBe(labelOf(20));
+      // The new list's own scroll to that row, 251.2 cards and a 6 gap apart.
+      scrollTo(4 * 257.2, 1280);
+
+      resize(412, 915);
+      expect(list().props).toMatchObject({ numColumns: 2, initialScrollIndex: 11 });
+      expect(firstBuilt()).toBe(labelOf(22));
+      // The same screens, not new ones.
+      expect(stackKeys()).toEqual(keys);
+    });
+
+    it('with the same columns and new row heights, scrolls back to the row of that entry', async () => {
+      await openCodes();
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      scrollTo(11 * 209 + 100, 412);
+      resize(360, 640);
+      // Rows of 177 cards now, and the same list.
+      expect(list().props.numColumns).toBe(2);
+      expect(scrolled).toHaveBeenLastCalledWith({ offset: 11 * 183, animated: false });
+      scrolled.mockRestore();
+    });
+
+    it.each([
+      [800, 1280, 4],
+      [1440, 900, 6],
+      [360, 640, 2],
+    ])(
+      'at %i x %i lays the cards out in %i columns across the window',
+      async (width, height, columns) => {
+        await openCodes();
+        resize(width, height);
+        expect(list().props.numColumns).toBe(columns);
+        expect(cards()[0]).toHaveStyle({ width: (width - 6 * (columns - 1)) / columns });
+      },
+    );
   });
 });

@@ -1,8 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,29 +18,45 @@ import { picture } from '../pictures';
 import { usePush } from '../routes';
 import { ScreenStatusBar } from '../screenStatusBar';
 import { colors, sizes } from '../theme';
-import { CARD, GRID_COLUMNS, GRID_GAP, gridLayout } from './cardLayout';
+import { CARD, GRID_GAP, gridLayout } from './cardLayout';
 import { useCodeSearch } from './codeSearch';
 import { data, type CheatCodeEntry } from './db';
+import { useFirstInView } from './firstInView';
 import { matchingEntries } from './search';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
+// Cards the list may build in one go while scrolling: more at once makes a task long enough to
+// drop frames on a slow phone.
+const BATCH_CARDS = 4;
 
 export const page1Options: NativeStackNavigationOptions = {
   title: 'All Cheat Codes',
   headerTitleStyle: { fontSize: 25, fontWeight: '400' },
 };
 
-/** The codes screen: the whole catalogue as a two-column grid, built as it scrolls. */
+/** The codes screen: the whole catalogue as a grid, two columns on a phone, built as it scrolls. */
 export function Page1() {
   const push = usePush();
   const insets = useSafeAreaInsets();
   const { width, height, fontScale } = useWindowDimensions();
   const entries = data();
-  const layout = useMemo(() => gridLayout(width, fontScale, entries), [width, fontScale, entries]);
+  // The grid spans the window between any side insets (a turned phone's cut-out).
+  const gridWidth = width - insets.left - insets.right;
+  const layout = useMemo(
+    () => gridLayout(gridWidth, fontScale, entries),
+    [gridWidth, fontScale, entries],
+  );
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
-  const list = useRef<FlatList<CheatCodeEntry>>(null);
-  const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  const { key: gridKey, ref: list, ...keepFirstInView } = useFirstInView<CheatCodeEntry>(layout);
+  const pictureSize = useMemo(
+    () => ({ width: layout.pictureWidth, height: layout.pictureHeight }),
+    [layout.pictureWidth, layout.pictureHeight],
+  );
+  const toTop = useCallback(
+    () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    [list],
+  );
   const search = useCodeSearch(toTop, page1Options);
   // Cards keep the size worked out for the whole catalogue, whatever the search leaves.
   const matches = useMemo(() => matchingEntries(entries, search.query), [entries, search.query]);
@@ -53,13 +70,20 @@ export function Page1() {
         </Text>
       ) : null}
       <FlatList
+        key={gridKey}
         ref={list}
+        {...keepFirstInView}
         data={matches}
         ListEmptyComponent={<Text style={styles.none}>{noMatch(search.query)}</Text>}
         keyExtractor={codeOf}
-        numColumns={GRID_COLUMNS}
+        numColumns={layout.columns}
         renderItem={({ item }: ListRenderItemInfo<CheatCodeEntry>) => (
-          <CodeCard entry={item} width={layout.cardWidth} height={layout.cardHeight} />
+          <CodeCard
+            entry={item}
+            width={layout.cardWidth}
+            height={layout.cardHeight}
+            pictureSize={pictureSize}
+          />
         )}
         // Every row is alike, spacing included, so the list places rows without measuring.
         getItemLayout={(_, index) => ({
@@ -69,10 +93,15 @@ export function Page1() {
         })}
         // With columns, the list counts rows, not cards.
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={Math.max(1, Math.floor(BATCH_CARDS / layout.columns))}
         windowSize={5}
+        style={styles.grid}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={{ paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom }}
+        contentContainerStyle={{
+          paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
         // A named list the keyboard can reach and scroll, whose items a screen reader counts.
         role="list"
         tabIndex={0}
@@ -96,9 +125,10 @@ interface CardProps {
   readonly entry: CheatCodeEntry;
   readonly width: number;
   readonly height: number;
+  readonly pictureSize: { readonly width: number; readonly height: number };
 }
 
-const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
+const CodeCard = memo(function CodeCard({ entry, width, height, pictureSize }: CardProps) {
   const [broken, setBroken] = useState(false);
   const source = picture(entry.img);
   return (
@@ -112,12 +142,15 @@ const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
       {source && !broken ? (
         <Image
           source={source}
-          style={styles.picture}
+          style={[styles.picture, pictureSize]}
           resizeMode="cover"
           onError={() => setBroken(true)}
         />
       ) : (
-        <View style={[styles.picture, styles.placeholder]} testID="picture-placeholder" />
+        <View
+          style={[styles.picture, pictureSize, styles.placeholder]}
+          testID="picture-placeholder"
+        />
       )}
       <Text style={styles.name}>{entry.thename}</Text>
       <Text style={styles.code}>{entry.Code}</Text>
@@ -127,16 +160,14 @@ const CodeCard = memo(function CodeCard({ entry, width, height }: CardProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  // The browser's scroll view asks for a 3D layer of its own, and the cards that overlap it then
+  // each get a layer too: dozens of them to recomposite on every frame of a fling.
+  grid: Platform.select({ web: { transform: 'none' }, default: {} }),
   // Row spacing lives on the rows themselves: a gap on the content container would also space
   // the list's spacer for released rows and shift every card while scrolling.
   row: { gap: GRID_GAP, marginBottom: GRID_GAP },
   card: { backgroundColor: colors.card, alignItems: 'center', overflow: 'hidden' },
-  picture: {
-    width: CARD.pictureWidth,
-    maxWidth: '100%',
-    height: CARD.pictureHeight,
-    marginTop: CARD.pictureTop,
-  },
+  picture: { maxWidth: '100%', marginTop: CARD.pictureTop },
   placeholder: { backgroundColor: colors.placeholder },
   none: { padding: sizes.edge, fontSize: CARD.fontSize, textAlign: 'center', color: colors.text },
   // Heard, not seen.

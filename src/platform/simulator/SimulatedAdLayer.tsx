@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 import { useValue } from '../../valueStore';
 import type { ConsentStore } from './consent';
 import { focusScreenOnTop } from './focusScreenOnTop';
@@ -14,7 +15,21 @@ const SCRIM_PADDING = 24;
 const clearOfBars = (insets: EdgeInsets) => ({
   paddingTop: SCRIM_PADDING + insets.top,
   paddingBottom: SCRIM_PADDING + insets.bottom,
+  paddingLeft: SCRIM_PADDING + insets.left,
+  paddingRight: SCRIM_PADDING + insets.right,
 });
+
+/** Fills the window; on one too short for the content, the content scrolls. */
+function Scrim({ insets, children }: { insets: EdgeInsets; children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.scrim}
+      contentContainerStyle={[styles.scrimContent, clearOfBars(insets)]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 // A choice is required: Escape or system back leaves the form up.
 const stayOpen = () => {};
@@ -37,7 +52,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
         accessibilityLabel="Sample interstitial ad"
       >
         {ad && (
-          <View style={[styles.scrim, clearOfBars(insets)]}>
+          <View style={styles.scrim}>
             <Pressable
               style={[
                 styles.close,
@@ -50,9 +65,11 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
             >
               <Text style={styles.closeText}>✕</Text>
             </Pressable>
-            <Text style={styles.badge}>Sample interstitial ad</Text>
-            <Text style={styles.headline}>Speed Legends</Text>
-            <Text style={styles.body}>Full-screen ads appear here in the app.</Text>
+            <Scrim insets={insets}>
+              <Text style={styles.badge}>Sample interstitial ad</Text>
+              <Text style={styles.headline}>Speed Legends</Text>
+              <Text style={styles.body}>Full-screen ads appear here in the app.</Text>
+            </Scrim>
           </View>
         )}
       </Modal>
@@ -72,7 +89,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
         accessibilityLabel="Sample consent form"
       >
         {request && (
-          <View style={[styles.scrim, clearOfBars(insets)]}>
+          <Scrim insets={insets}>
             <Text style={styles.badge}>Sample consent form</Text>
             <Text style={styles.headline} accessibilityRole="header">
               Your privacy
@@ -84,7 +101,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
               <Choice label="Consent" onPress={() => request.choose(true)} />
               <Choice label="Do not consent" onPress={() => request.choose(false)} />
             </View>
-          </View>
+          </Scrim>
         )}
       </Modal>
     );
@@ -114,15 +131,12 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SCRIM_PADDING,
-  },
+  scrim: { flex: 1, backgroundColor: colors.ink },
+  scrimContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // Fixed above the content, which may scroll under it on a short window.
   close: {
     position: 'absolute',
+    zIndex: 1,
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -147,7 +161,14 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     textAlign: 'center',
   },
-  body: { marginTop: 12, color: colors.textMuted, fontSize: 17, textAlign: 'center' },
+  body: {
+    marginTop: 12,
+    // Short lines on a wide window, as on a phone.
+    maxWidth: sizes.phoneColumn,
+    color: colors.textMuted,
+    fontSize: 17,
+    textAlign: 'center',
+  },
   choices: { marginTop: 32, gap: 16, alignSelf: 'stretch', alignItems: 'center' },
   choice: {
     minWidth: 220,
