@@ -113,12 +113,13 @@ for (const viewport of [
       assert.equal(await spoken(page).textContent(), '4 matches');
       const heard = await spoken(page).boundingBox();
       assert.ok(heard.width <= 1 && heard.height <= 1, 'the count is for screen readers only');
-      // Two to a row, each the size it had in the full grid.
+      // As many to a row as the full grid has: two on a phone, all four on a wide window.
       const boxes = await page
         .locator(CARDS)
         .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
       assert.equal(boxes[0].top, boxes[1].top);
-      assert.ok(boxes[2].top > boxes[0].top);
+      if (viewport.width < 600) assert.ok(boxes[2].top > boxes[0].top, 'a third card on row one');
+      else assert.equal(boxes[3].top, boxes[0].top, 'the four Lamborghinis on one row');
 
       await button(page, 'Clear search').click();
       assert.equal(await field(page).inputValue(), '');
