@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, Image } from 'react-native';
 
 import {
   closeAd,
@@ -107,6 +107,23 @@ describe('searching the codes', () => {
       type(query);
       expect(announced(heard)).toHaveLength(1);
     }
+  });
+});
+
+describe('a picture that failed to load', () => {
+  const firstCard = () => screen.getAllByLabelText(/, code \d+$/)[0]!;
+  const placeholder = () => within(firstCard()).queryByTestId('picture-placeholder');
+
+  it('does not follow a card to the next entry a search puts there', async () => {
+    await openCodes();
+    fireEvent(within(firstCard()).UNSAFE_getByType(Image), 'error', {
+      nativeEvent: { error: 'decode failed' },
+    });
+    expect(placeholder()).toBeOnTheScreen();
+
+    search('tarzan');
+    expect(firstCard().props.accessibilityLabel).toBe('Tarzan, code 300');
+    expect(placeholder()).toBeNull();
   });
 });
 

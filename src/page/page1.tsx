@@ -58,6 +58,34 @@ export function Page1() {
     [list],
   );
   const search = useCodeSearch(toTop, page1Options);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CheatCodeEntry>) => (
+      <CodeCard
+        entry={item}
+        width={layout.cardWidth}
+        height={layout.cardHeight}
+        pictureSize={pictureSize}
+      />
+    ),
+    [layout, pictureSize],
+  );
+  // Every row is alike, spacing included, so the list places rows without measuring.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: layout.rowStride,
+      offset: layout.rowStride * index,
+      index,
+    }),
+    [layout],
+  );
+  const contentStyle = useMemo(
+    () => ({
+      paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    }),
+    [insets.bottom, insets.left, insets.right],
+  );
   // Cards keep the size worked out for the whole catalogue, whatever the search leaves.
   const matches = useMemo(() => matchingEntries(entries, search.query), [entries, search.query]);
 
@@ -75,33 +103,17 @@ export function Page1() {
         {...keepFirstInView}
         data={matches}
         ListEmptyComponent={<Text style={styles.none}>{noMatch(search.query)}</Text>}
-        keyExtractor={codeOf}
+        keyExtractor={byPosition}
         numColumns={layout.columns}
-        renderItem={({ item }: ListRenderItemInfo<CheatCodeEntry>) => (
-          <CodeCard
-            entry={item}
-            width={layout.cardWidth}
-            height={layout.cardHeight}
-            pictureSize={pictureSize}
-          />
-        )}
-        // Every row is alike, spacing included, so the list places rows without measuring.
-        getItemLayout={(_, index) => ({
-          length: layout.rowStride,
-          offset: layout.rowStride * index,
-          index,
-        })}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
         // With columns, the list counts rows, not cards.
         initialNumToRender={firstRows}
         maxToRenderPerBatch={Math.max(1, Math.floor(BATCH_CARDS / layout.columns))}
         windowSize={5}
         style={styles.grid}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={{
-          paddingBottom: HOME_BUTTON_CLEARANCE + insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
+        contentContainerStyle={contentStyle}
         // A named list the keyboard can reach and scroll, whose items a screen reader counts.
         role="list"
         tabIndex={0}
@@ -113,7 +125,9 @@ export function Page1() {
   );
 }
 
-const codeOf = (entry: CheatCodeEntry) => entry.Code;
+// Cards are keyed by where they stand, not by entry: as a search narrows the grid, the cards in
+// view take new entries in place instead of being torn down and built again.
+const byPosition = (_: CheatCodeEntry, index: number) => String(index);
 
 const noMatch = (query: string) => `No cheat code matches "${query.trim()}"`;
 
@@ -129,7 +143,8 @@ interface CardProps {
 }
 
 const CodeCard = memo(function CodeCard({ entry, width, height, pictureSize }: CardProps) {
-  const [broken, setBroken] = useState(false);
+  // The picture that failed, so a card given another entry tries its picture afresh.
+  const [broken, setBroken] = useState<string | null>(null);
   const source = picture(entry.img);
   return (
     <View
@@ -139,12 +154,12 @@ const CodeCard = memo(function CodeCard({ entry, width, height, pictureSize }: C
       role="listitem"
       accessibilityLabel={`${entry.thename.trim()}, code ${entry.Code.trim()}`}
     >
-      {source && !broken ? (
+      {source && broken !== entry.img ? (
         <Image
           source={source}
           style={[styles.picture, pictureSize]}
           resizeMode="cover"
-          onError={() => setBroken(true)}
+          onError={() => setBroken(entry.img)}
         />
       ) : (
         <View
