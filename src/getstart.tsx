@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
 import { useArrivalFocus } from './components/arrivalFocus';
-import { Backdrop } from './backdrop';
-import { MenuButton } from './menuButton';
-import { PrivacyLinkRow } from './privacyLinks';
+import { Backdrop } from './components/backdrop';
+import { MenuButton } from './components/menuButton';
+import { PrivacyLinkRow } from './components/privacyLinks';
 import { usePush } from './routes';
-import { ScreenColumn } from './screenColumn';
-import { ScreenStatusBar } from './screenStatusBar';
+import { ScreenColumn } from './components/screenColumn';
+import { ScreenStatusBar } from './components/screenStatusBar';
 
 /** The start screen: "Play" and a banner. */
 export function GetStart() {

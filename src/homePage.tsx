@@ -6,14 +6,14 @@ import { AdSettings } from './ads/adSettings';
 import { useArrivalFocus } from './components/arrivalFocus';
 import { BannerPlacement } from './ads/bannerPlacement';
 import { InterstitialGate } from './ads/interstitialGate';
-import { MenuButton } from './menuButton';
-import { showMessage } from './messageBar';
-import { Backdrop } from './backdrop';
+import { MenuButton } from './components/menuButton';
+import { showMessage } from './components/messageBar';
+import { Backdrop } from './components/backdrop';
 import { useServices } from './platform/services';
 import { usePush } from './routes';
-import { ScreenColumn } from './screenColumn';
-import { ScreenStatusBar } from './screenStatusBar';
-import { colors } from './theme';
+import { ScreenColumn } from './components/screenColumn';
+import { ScreenStatusBar } from './components/screenStatusBar';
+import { colors, fontSizes } from './theme';
 
 /** The hub: headings, the two gated buttons and a banner. */
 export function HomePage() {
@@ -70,12 +70,23 @@ export function HomePage() {
   );
 }
 
+// The column's spacing, from the top down.
+const HEADINGS_TOP = 100;
+const HEADING_GAP = 20;
+const BUTTON_GAP = 50;
+const BANNER_GAP = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  heading: { color: colors.text, fontSize: 30, fontWeight: '700', textAlign: 'center' },
-  first: { marginTop: 100 },
-  next: { marginTop: 20 },
+  heading: {
+    color: colors.text,
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  first: { marginTop: HEADINGS_TOP },
+  next: { marginTop: HEADING_GAP },
   title: { color: colors.accent },
-  buttons: { marginTop: 50 },
-  gap: { height: 10 },
+  buttons: { marginTop: BUTTON_GAP },
+  gap: { height: BANNER_GAP },
 });

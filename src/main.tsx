@@ -13,19 +13,20 @@ import { AdSettings, PrivacySettings } from './ads/adSettings';
 import { topBar } from './components/topBar';
 import { GetStart } from './getstart';
 import { HomePage } from './homePage';
-import { hideMessage, MessageBarHost } from './messageBar';
+import { hideMessage, MessageBarHost } from './components/messageBar';
 import { OurApps, ourAppsOptions } from './ourApp';
 import { Page1, page1Options } from './page/page1';
 import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
+import { focusScreenAfterMove } from './platform/screenFocus';
 import {
   browserHistoryAsPhoneBack,
-  focusScreenAfterMove,
-  prepareUi,
-  uiStarted,
-} from './platform/ui';
+  openAtStartScreen,
+  prepareStartup,
+  startupDone,
+} from './platform/startup';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -97,7 +98,8 @@ export async function main(
   services: AppServices = defaultServices(),
   host: AppHost = appHost,
 ): Promise<void> {
-  prepareUi();
+  prepareStartup();
+  openAtStartScreen();
   browserHistoryAsPhoneBack(() => services.takeBack?.() ?? false);
   // A simulated service draws its own dialogs, from before the first screen: its consent form
   // comes up inside MAX's initialise.
@@ -115,7 +117,7 @@ export async function main(
       <MyApp />
     </ServicesProvider>,
   );
-  uiStarted();
+  startupDone();
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import * as messageBar from './messageBar';
+import * as messageBar from './components/messageBar';
 import {
   closeAd,
   elapse,

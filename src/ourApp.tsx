@@ -3,14 +3,14 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HOME_BUTTON_CLEARANCE, HomeButton } from './homeButton';
+import { HOME_BUTTON_CLEARANCE, HomeButton } from './components/homeButton';
 import { picture } from './pictures';
 import { useServices } from './platform/services';
 import type { UrlOpener } from './platform/types';
 import { usePush } from './routes';
-import { ScreenStatusBar } from './screenStatusBar';
+import { ScreenStatusBar } from './components/screenStatusBar';
 import { STORE_LINKS, storeAddress, type StoreLink } from './storeLinks';
-import { colors, sizes } from './theme';
+import { colors, fontSizes, sizes } from './theme';
 
 export const ourAppsOptions: NativeStackNavigationOptions = {
   title: 'Get New Apps',
@@ -20,6 +20,9 @@ export const ourAppsOptions: NativeStackNavigationOptions = {
 // Space after each card, and after each rule that follows one: the layout is uneven by design.
 const SPACE_AFTER_CARD = [11, 10, 10, 10] as const;
 const SPACE_AFTER_RULE = [20, 15, 10] as const;
+const HEADING_TOP = 20;
+const HEADING_SPACE = 50;
+const CARD_GAP = 10;
 const END_SPACE = 50;
 
 /** Opens the address outside the app; an address nothing can open is an error nobody catches. */
@@ -98,37 +101,41 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: sizes.phoneColumn,
-    paddingTop: 20,
+    paddingTop: HEADING_TOP,
   },
   heading: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: '600',
     textAlign: 'center',
     color: colors.cardText,
-    marginBottom: 50,
-    paddingHorizontal: 16,
+    marginBottom: HEADING_SPACE,
+    paddingHorizontal: sizes.edge,
   },
-  card: { alignItems: 'center', paddingHorizontal: 16 },
-  thumbnail: { width: 110, height: 110, borderRadius: 22 },
+  card: { alignItems: 'center', paddingHorizontal: sizes.edge },
+  thumbnail: {
+    width: sizes.thumbnail,
+    height: sizes.thumbnail,
+    borderRadius: sizes.thumbnailRadius,
+  },
   title: {
-    marginTop: 10,
-    fontSize: 20,
+    marginTop: CARD_GAP,
+    fontSize: fontSizes.title,
     fontWeight: '400',
     textAlign: 'center',
     color: colors.cardText,
   },
   download: {
-    marginTop: 10,
+    marginTop: CARD_GAP,
     // Grows with a large font scale rather than clip its label.
-    minWidth: 150,
-    minHeight: 30,
+    minWidth: sizes.downloadWidth,
+    minHeight: sizes.downloadHeight,
     paddingHorizontal: 12,
-    borderRadius: 15,
-    backgroundColor: colors.adAccent,
+    borderRadius: sizes.downloadHeight / 2,
+    backgroundColor: colors.download,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  downloadText: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  rule: { alignSelf: 'stretch', height: 2, backgroundColor: colors.rule },
+  downloadText: { color: colors.text, fontSize: fontSizes.label, fontWeight: '700' },
+  rule: { alignSelf: 'stretch', height: sizes.rule, backgroundColor: colors.rule },
 });

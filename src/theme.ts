@@ -13,9 +13,9 @@ export const colors = {
   placeholder: '#d9dce6',
   fab: '#e53935',
   rule: '#d0d4de',
-  headerBackground: '#ffffff',
   adBackground: '#eef1f7',
-  adAccent: '#3d5afe',
+  // The more-apps screen's "download" buttons.
+  download: '#3d5afe',
   snackbar: '#323232',
   focusOuter: '#ffffff',
   focusInner: '#10131c',
@@ -33,8 +33,29 @@ export const sizes = {
   mrecHeight: 250,
   // The platform's own top bar title size.
   topBarTitle: 20,
+  // The smallest a control is drawn for a finger.
+  tapTarget: 48,
+  closeButton: 44,
+  border: 2,
+  rule: 2,
+  thumbnail: 110,
+  thumbnailRadius: 22,
+  downloadWidth: 150,
+  downloadHeight: 30,
   // A phone's width: the start, home and more-apps columns keep to it on wider windows.
   phoneColumn: 480,
   // The message bar's widest, on windows wider than a phone's.
   messageBarMax: 560,
+} as const;
+
+export const fontSizes = {
+  badge: 13,
+  label: 14,
+  small: 15,
+  body: 17,
+  card: 18,
+  title: 20,
+  button: 22,
+  heading: 30,
+  headline: 40,
 } as const;

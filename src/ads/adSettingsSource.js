@@ -18,8 +18,7 @@
  * @property {string} variable
  * @property {RegExp} form
  * @property {string} formText
- * @property {string} fallback
- * @property {boolean} placeholder a placeholder earns nothing: a release must be given the real value
+ * @property {string} fallback a placeholder, which earns nothing: a release must be given the real value
  * @property {RegExp} [testId] values that only ever serve test ads, refused by a release
  */
 
@@ -37,7 +36,6 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: /^[A-Za-z0-9_-]{86}$/,
     formText: '86 characters of letters, digits, "-" and "_"',
     fallback: 'placeholder_max_sdk_key_' + '0'.repeat(62),
-    placeholder: true,
   },
   {
     key: 'mrecAdUnitId',
@@ -45,7 +43,6 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: MAX_UNIT_FORM,
     formText: MAX_UNIT_TEXT,
     fallback: '000000000000000a',
-    placeholder: true,
   },
   {
     key: 'interstitialAdUnitId',
@@ -53,7 +50,6 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: MAX_UNIT_FORM,
     formText: MAX_UNIT_TEXT,
     fallback: '000000000000000b',
-    placeholder: true,
   },
   {
     // Google's public test ids stand in until real ones are given.
@@ -62,7 +58,6 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: /^ca-app-pub-\d{16}\/\d{10}$/,
     formText: '"ca-app-pub-", 16 digits, "/", 10 digits',
     fallback: 'ca-app-pub-3940256099942544/9257395921',
-    placeholder: true,
     testId: GOOGLE_TEST_ID,
   },
   {
@@ -71,7 +66,6 @@ const AD_SETTING_FIELDS = Object.freeze([
     form: /^ca-app-pub-\d{16}~\d{10}$/,
     formText: '"ca-app-pub-", 16 digits, "~", 10 digits',
     fallback: 'ca-app-pub-3940256099942544~3347511713',
-    placeholder: true,
     testId: GOOGLE_TEST_ID,
   },
 ]);
@@ -93,7 +87,7 @@ function readBuildAdSettings(env, { release = false } = {}) {
   for (const field of AD_SETTING_FIELDS) {
     const given = env[field.variable];
     if (given === undefined || given === '') {
-      if (release && field.placeholder) {
+      if (release) {
         throw new AdSettingError(
           `${field.variable} must be set for a release build (${field.formText})`,
         );

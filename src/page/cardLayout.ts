@@ -1,7 +1,7 @@
 // How tall a codes card must be. Rows are uniform so the list can place them without measuring,
 // so the height is worked out up front, from the widest text the cards will hold.
 
-import { windowClassOf } from '../windowClass';
+import { windowClassOf } from '../lib/windowClass';
 
 export const GRID_GAP = 6;
 // Phones keep two columns; wider windows take as many as keep a card from growing past this.

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Backdrop } from '../backdrop';
-import { HomeButton, HOME_BUTTON_CLEARANCE } from '../homeButton';
+import { Backdrop } from '../components/backdrop';
+import { HomeButton, HOME_BUTTON_CLEARANCE } from '../components/homeButton';
 import { picture } from '../pictures';
 import { usePush } from '../routes';
-import { ScreenStatusBar } from '../screenStatusBar';
+import { ScreenStatusBar } from '../components/screenStatusBar';
 import { colors, sizes } from '../theme';
 import { CARD, GRID_GAP, gridLayout } from './cardLayout';
 import { useCodeSearch } from './codeSearch';

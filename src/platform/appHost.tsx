@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useValue, ValueStore } from '../valueStore';
+import { useValue, ValueStore } from '../lib/valueStore';
 
 export interface AppHost {
   /**

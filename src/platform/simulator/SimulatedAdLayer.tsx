@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../../theme';
-import { useValue } from '../../valueStore';
+import { colors, fontSizes, sizes } from '../../theme';
+import { useValue } from '../../lib/valueStore';
 import type { ConsentStore } from './consent';
-import { focusScreenOnTop } from './focusScreenOnTop';
+import { focusScreenOnTop } from '../screenFocus';
 import type { OverlayStore } from './overlay';
 
 const CLOSE_EDGE = 20;
@@ -130,6 +130,13 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+// Both consent choices alike, whatever their labels.
+const CHOICE_WIDTH = 220;
+// The dialogs' spacing, from the badge down.
+const HEADLINE_GAP = 20;
+const BODY_GAP = 12;
+const CHOICES_GAP = 32;
+
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.ink },
   scrimContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -137,48 +144,48 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     zIndex: 1,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
+    width: sizes.closeButton,
+    height: sizes.closeButton,
+    borderRadius: sizes.closeButton / 2,
+    borderWidth: sizes.border,
     borderColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  closeText: { color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
   badge: {
     color: colors.ink,
     backgroundColor: colors.accent,
-    fontSize: 13,
+    fontSize: fontSizes.badge,
     fontWeight: '700',
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   headline: {
-    marginTop: 20,
+    marginTop: HEADLINE_GAP,
     color: colors.text,
-    fontSize: 40,
+    fontSize: fontSizes.headline,
     fontWeight: '800',
     textAlign: 'center',
   },
   body: {
-    marginTop: 12,
+    marginTop: BODY_GAP,
     // Short lines on a wide window, as on a phone.
     maxWidth: sizes.phoneColumn,
     color: colors.textMuted,
-    fontSize: 17,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
-  choices: { marginTop: 32, gap: 16, alignSelf: 'stretch', alignItems: 'center' },
+  choices: { marginTop: CHOICES_GAP, gap: sizes.edge, alignSelf: 'stretch', alignItems: 'center' },
   choice: {
-    minWidth: 220,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    borderWidth: 2,
+    minWidth: CHOICE_WIDTH,
+    minHeight: sizes.tapTarget,
+    paddingHorizontal: sizes.edge,
+    borderRadius: sizes.tapTarget / 2,
+    borderWidth: sizes.border,
     borderColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceText: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  choiceText: { color: colors.text, fontSize: fontSizes.card, fontWeight: '700' },
 });

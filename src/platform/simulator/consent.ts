@@ -1,11 +1,11 @@
-import { ValueStore } from '../../valueStore';
+import { Store } from '../../lib/valueStore';
 
 export interface ConsentRequest {
   readonly choose: (consented: boolean) => void;
 }
 
 /** The simulated consent form: whether it is up, and the user's choice for the page's lifetime. */
-export class ConsentStore extends ValueStore<ConsentRequest | null> {
+export class ConsentStore extends Store<ConsentRequest | null> {
   private consented: boolean | null = null;
   // The choice the form that is up waits for.
   private asking: Promise<void> | null = null;

@@ -1,4 +1,4 @@
-import { ValueStore } from '../../valueStore';
+import { Store } from '../../lib/valueStore';
 
 export interface ShownAd {
   readonly adUnitId: string;
@@ -6,7 +6,7 @@ export interface ShownAd {
 }
 
 /** Which simulated full-screen ad is up, if any, for the ad layer to draw. */
-export class OverlayStore extends ValueStore<ShownAd | null> {
+export class OverlayStore extends Store<ShownAd | null> {
   constructor() {
     super(null);
   }

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from './theme';
-import { useValue, ValueStore } from './valueStore';
+import { colors, sizes } from '../theme';
+import { useValue, ValueStore } from '../lib/valueStore';
 
 const MESSAGE_MS = 5000;
 

@@ -18,17 +18,17 @@ function reportUncaughtErrors(): void {
 }
 
 /** Keeps the splash up while the ad services start. */
-export function prepareUi(): void {
+export function prepareStartup(): void {
   void SplashScreen.preventAutoHideAsync();
   reportUncaughtErrors();
 }
 
-export function uiStarted(): void {
+export function startupDone(): void {
   void SplashScreen.hideAsync();
 }
 
-/** On Android each screen's title takes TalkBack's focus as it comes on top, by itself. */
-export function focusScreenAfterMove(): void {}
+/** The app is started at its first screen, with nothing to reset. */
+export function openAtStartScreen(): void {}
 
 /** Android has no Forward, and its back reaches the ad's own window first by itself. */
 export function browserHistoryAsPhoneBack(_takeBack: () => boolean): void {}

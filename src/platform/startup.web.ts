@@ -1,7 +1,7 @@
 import { colors } from '../theme';
 
 // Named in full: this file is only ever bundled for the browser.
-export { focusScreenAfterMove } from './simulator/focusScreenOnTop.web';
+export { focusScreenAfterMove } from './screenFocus.web';
 
 // Two rings, light outside dark, so the focused control stands out on the dark screens and on
 // the light ones alike.
@@ -23,18 +23,25 @@ const FOCUS_RING = `
 }
 `;
 
-/** The app always opens at its start screen, whatever address the tab was left at. */
-export function prepareUi(): void {
-  if (window.location.pathname !== '/') {
-    window.history.replaceState(null, '', '/' + window.location.search);
-  }
+/** The page's language and focus ring, before anything is drawn. */
+export function prepareStartup(): void {
   document.documentElement.lang = 'en-US';
   const style = document.createElement('style');
   style.textContent = FOCUS_RING;
   document.head.appendChild(style);
 }
 
-export function uiStarted(): void {}
+/**
+ * The app always opens at its start screen, whatever address the tab was left at: an address
+ * never skips the ad gate.
+ */
+export function openAtStartScreen(): void {
+  if (window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/' + window.location.search);
+  }
+}
+
+export function startupDone(): void {}
 
 // The Navigation API, which TypeScript's DOM types do not describe yet: only what is used here.
 interface HistoryStep extends Event {

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { picture } from './pictures';
-import { colors, sizes } from './theme';
+import { picture } from '../pictures';
+import { colors, sizes } from '../theme';
 
 interface Props {
   readonly onPress: () => void;

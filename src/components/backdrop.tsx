@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
-import { picture } from './pictures';
+import { picture } from '../pictures';
 
 interface Props {
   readonly path: string;

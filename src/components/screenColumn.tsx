@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sizes } from './theme';
+import { sizes } from '../theme';
 
 interface Props {
   /** Centre the column on the screen where it fits, as the start screen does. */

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme';
 
 interface Props {
   readonly label: string;

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrivacySettings } from './ads/adSettings';
+import { PrivacySettings } from '../ads/adSettings';
 import { showMessage } from './messageBar';
-import { _launchURL } from './ourApp';
-import { useServices } from './platform/services';
-import { colors } from './theme';
+import { _launchURL } from '../ourApp';
+import { useServices } from '../platform/services';
+import { colors } from '../theme';
 
 const CONSENT_FORM_FAILED = 'Privacy choices could not be opened. Please try again later.';
 

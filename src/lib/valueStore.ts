@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-/** A value kept outside React that components follow: each set draws them again. */
-export class ValueStore<T> {
+/**
+ * A value kept outside React that components follow: each change draws them again. Only the
+ * store changes it; a store with rules of its own (a dialog, a shown ad) offers its own setters.
+ */
+export class Store<T> {
   private value: T;
   private readonly listeners = new Set<() => void>();
 
@@ -16,12 +19,19 @@ export class ValueStore<T> {
     return () => this.listeners.delete(listener);
   };
 
-  set(value: T): void {
+  protected set(value: T): void {
     this.value = value;
     this.listeners.forEach((listener) => listener());
   }
 }
 
-export function useValue<T>(store: ValueStore<T>): T {
+/** A store anyone holding it may set. */
+export class ValueStore<T> extends Store<T> {
+  override set(value: T): void {
+    super.set(value);
+  }
+}
+
+export function useValue<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.current, store.current);
 }

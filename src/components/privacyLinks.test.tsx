@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as adSettings from './ads/adSettings';
-import { main } from './main';
-import * as ourApp from './ourApp';
-import { createAppHost } from './platform/appHost';
-import { elapse, press, simulatedApp, startApp, type TestApp } from './testing/harness';
+import * as adSettings from '../ads/adSettings';
+import { main } from '../main';
+import * as ourApp from '../ourApp';
+import { createAppHost } from '../platform/appHost';
+import { elapse, press, simulatedApp, startApp, type TestApp } from '../testing/harness';
 
 // Written out, not imported: a typo in the app's texts must show here.
 const FAILED_MESSAGE = 'Privacy choices could not be opened. Please try again later.';
