@@ -19,6 +19,7 @@ import {
 import { checkAutolinking, checkConsentLibrary, readUmpSource } from './android/autolinking.mjs';
 import { checkBundleSources, ownSources } from './android/bundleSources.mjs';
 import { checkEasProfiles } from './android/easProfiles.mjs';
+import { embedBundleArgs } from './android/embedBundle.mjs';
 import { STARTUP_CASES, checkStartup, runHeadless } from './android/headlessStart.mjs';
 import { checkDeclaredDependencies } from './android/imports.mjs';
 import { ALWAYS_BLOCKED, readLibraryPermissions } from './android/manifest.mjs';
@@ -111,24 +112,12 @@ async function exportedBundle(scratch, entryFile) {
   await mkdir(path.dirname(bundle), { recursive: true });
   const result = await run(
     'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--minify',
-      'false',
-      '--entry-file',
+    embedBundleArgs({
       entryFile,
-      '--bundle-output',
       bundle,
-      '--sourcemap-output',
-      map,
-      '--assets-dest',
-      path.join(scratch, 'export', 'res'),
-    ],
+      sourcemap: map,
+      assetsDir: path.join(scratch, 'export', 'res'),
+    }),
     { cwd: root },
   );
   if (result.status !== 0) throw new Error(`expo export:embed failed: ${reason(result.output)}`);

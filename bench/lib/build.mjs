@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
+import { embedBundleArgs } from '../../scripts/android/embedBundle.mjs';
+
 const MISSING_PICTURE = /Unable to resolve module \.\.\/assets\/|Unable to resolve .*assets\//;
 
 function run(command, args, { cwd, env }) {
@@ -56,22 +58,7 @@ export async function embeddedBytecode({ cwd, outDir, log }) {
   mkdirSync(outDir, { recursive: true });
   const embed = await run(
     'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--minify',
-      'false',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(outDir, 'res'),
-    ],
+    embedBundleArgs({ entryFile: entry, bundle, assetsDir: join(outDir, 'res') }),
     { cwd, env },
   );
   if (embed.code !== 0) {

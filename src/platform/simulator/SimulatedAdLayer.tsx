@@ -34,6 +34,30 @@ function Scrim({ insets, children }: { insets: EdgeInsets; children: ReactNode }
 // A choice is required: Escape or system back leaves the form up.
 const stayOpen = () => {};
 
+interface DialogProps {
+  readonly visible: boolean;
+  readonly onRequestClose: (() => void) | undefined;
+  readonly testID: string;
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/** A modal dialog over the whole window; once it closes, the screen on top takes the focus. */
+function Dialog({ visible, onRequestClose, testID, label, children }: DialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      onRequestClose={onRequestClose}
+      onDismiss={focusScreenOnTop}
+      testID={testID}
+      accessibilityLabel={label}
+    >
+      {children}
+    </Modal>
+  );
+}
+
 /**
  * The simulated full-screen interstitial and consent form, each a modal dialog above the app:
  * focus moves in and stays in while it is up, and moves to the screen on top once it closes.
@@ -43,13 +67,11 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
     const ad = useValue(overlay);
     const insets = useSafeAreaInsets();
     return (
-      <Modal
+      <Dialog
         visible={ad !== null}
-        transparent
         onRequestClose={ad?.close}
-        onDismiss={focusScreenOnTop}
         testID="sim-interstitial"
-        accessibilityLabel="Sample interstitial ad"
+        label="Sample interstitial ad"
       >
         {ad && (
           <View style={styles.scrim}>
@@ -72,7 +94,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
             </Scrim>
           </View>
         )}
-      </Modal>
+      </Dialog>
     );
   }
 
@@ -80,13 +102,11 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
     const request = useValue(consent);
     const insets = useSafeAreaInsets();
     return (
-      <Modal
+      <Dialog
         visible={request !== null}
-        transparent
         onRequestClose={stayOpen}
-        onDismiss={focusScreenOnTop}
         testID="sim-consent"
-        accessibilityLabel="Sample consent form"
+        label="Sample consent form"
       >
         {request && (
           <Scrim insets={insets}>
@@ -103,7 +123,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
             </View>
           </Scrim>
         )}
-      </Modal>
+      </Dialog>
     );
   }
 
