@@ -18,12 +18,12 @@ describe('declaredModules', () => {
   it.each([
     [
       'a TurboModule interface',
-      "export default TurboModuleRegistry.getEnforcing<Spec>('AppLovinMAX');",
+      "export default TurboModuleRegistry.getEnforcing<NativeModuleInterface>('AppLovinMAX');",
       ['AppLovinMAX'],
     ],
     [
       'an optional TurboModule',
-      "TurboModuleRegistry.get<Spec>(\n  'RNSModule',\n);",
+      "TurboModuleRegistry.get<NativeModuleInterface>(\n  'RNSModule',\n);",
       ['RNSModule'],
     ],
     ['an Expo module', '  Name("ExpoSplashScreen")', ['ExpoSplashScreen']],
