@@ -257,17 +257,20 @@ function makeSite() {
 /**
  * The server in a process of its own, as `npm start` runs it, so an error nobody handles ends it
  * and what it logs is what the user would see. Root reads every file whatever its mode, so under
- * root the server runs as nobody, for whom a mode of 000 does lock a file.
+ * root the server goes on as nobody, for whom a mode of 000 does lock a file: once its code is
+ * loaded, since nobody may not reach the checkout.
  */
 async function startSiteServer(dist) {
-  const asNobody = process.getuid() === 0 ? { uid: 65534, gid: 65534 } : {};
   const script = `
     import { serveStatic } from ${JSON.stringify(STATIC_SERVER.href)};
+    if (process.getuid() === 0) {
+      process.setgid(65534);
+      process.setuid(65534);
+    }
     const { url } = await serveStatic(process.argv[1]);
     console.log(url);
   `;
   const child = spawn(process.execPath, ['--input-type=module', '-e', script, dist], {
-    ...asNobody,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const log = { stderr: '' };
