@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../theme';
+import { colors, fontSizes, sizes } from '../theme';
 import { useValue, ValueStore } from '../lib/valueStore';
 
 const MESSAGE_MS = 5000;
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
-  text: { color: colors.text, fontSize: 15 },
+  text: { color: colors.text, fontSize: fontSizes.small },
 });
