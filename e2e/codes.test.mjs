@@ -67,13 +67,23 @@ async function scrollToEnd(page) {
   throw new Error('the grid never reached its end');
 }
 
-async function openCodes(t) {
+/** The codes screen, once its first cards are drawn; how many were built in that first frame. */
+async function openCodesCounting(t) {
   const opened = await app.open();
   t.after(opened.close);
   await openHomeReady(opened.page);
   await throughGate(opened.page, 'Get Codes', '/Page1');
-  await opened.page.locator(CARDS).first().waitFor();
-  return opened.page;
+  // Polled every frame: the list goes on building after its first batch.
+  const first = await opened.page.waitForFunction(
+    (cards) => document.querySelectorAll(cards).length || false,
+    CARDS,
+    { polling: 'raf' },
+  );
+  return { page: opened.page, builtAtFirst: await first.jsonValue() };
+}
+
+async function openCodes(t) {
+  return (await openCodesCounting(t)).page;
 }
 
 /** Boxes of a card, its picture and its two texts, and how the picture is fitted. */
@@ -125,11 +135,11 @@ async function assertRow(page, row) {
 
 describe('codes screen', () => {
   test('the first row, and only part of the catalogue built at first', async (t) => {
-    const page = await openCodes(t);
+    const { page, builtAtFirst } = await openCodesCounting(t);
+    assert.ok(builtAtFirst < CATALOGUE_SIZE, `${builtAtFirst} cards built at first`);
     await assertRow(page, ROWS.first);
     const labels = await renderedLabels(page);
     assert.deepEqual(labels.slice(0, 2), ['Horse, code 200', 'Tarzan, code 300']);
-    assert.ok(labels.length < CATALOGUE_SIZE, `${labels.length} cards built at first`);
   });
 
   test('scrolling to the end reaches every entry once, in order, down to the last row', async (t) => {

@@ -130,3 +130,12 @@ export function gridLayout(
     pictureHeight,
   };
 }
+
+/**
+ * The list window, in screen heights, that holds every row of the grid at once. The list keeps
+ * half of it beyond each edge of the screen, so the half must reach over the whole grid.
+ */
+export function wholeGridWindow(layout: GridLayout, cards: number, screenHeight: number): number {
+  const gridHeight = Math.ceil(cards / layout.columns) * layout.rowStride;
+  return 2 * Math.ceil(gridHeight / Math.max(1, screenHeight)) + 1;
+}

@@ -80,6 +80,27 @@ describe('codes screen', () => {
     expect((await flingToEnd()).size).toBe(62);
   });
 
+  it.each([
+    [412, 915, 1],
+    [320, 568, 2],
+  ])(
+    'at %i x %i, font scale %f, goes on building to the last card unscrolled, so a fling builds none',
+    async (width, height, fontScale) => {
+      const window = { width, height, scale: 2, fontScale };
+      Dimensions.set({ window, screen: window });
+      await openCodes();
+      expect(cards().length).toBeLessThan(62);
+      const grid = screen.getByTestId('codes-grid');
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: height - 64 } },
+      });
+      fireEvent(grid, 'contentSizeChange', width, 31 * height);
+      // A batch at a time, each asking for the next once it has been drawn.
+      for (let batch = 0; batch < 40; batch++) await elapse(100);
+      expect(cards()).toHaveLength(62);
+    },
+  );
+
   it('draws every card with the name and the code exactly as listed, in catalogue order', async () => {
     await openCodes();
     const drawn = [...(await flingToEnd()).values()];

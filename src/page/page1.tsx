@@ -18,7 +18,7 @@ import { picture } from '../pictures';
 import { usePush } from '../routes';
 import { ScreenStatusBar } from '../components/screenStatusBar';
 import { colors, sizes } from '../theme';
-import { CARD, GRID_GAP, gridLayout } from './cardLayout';
+import { CARD, GRID_GAP, gridLayout, wholeGridWindow } from './cardLayout';
 import { useCodeSearch } from './codeSearch';
 import { data, type CheatCodeEntry } from './db';
 import { useFirstInView } from './firstInView';
@@ -26,8 +26,8 @@ import { matchingEntries } from './search';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
-// Cards the list may build in one go while scrolling: more at once makes a task long enough to
-// drop frames on a slow phone.
+// Cards the list may build in one go: more at once makes a task long enough to drop frames on a
+// slow phone.
 const BATCH_CARDS = 4;
 
 export const page1Options: NativeStackNavigationOptions = {
@@ -48,6 +48,7 @@ export function Page1() {
     [gridWidth, fontScale, entries],
   );
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
+  const windowSize = wholeGridWindow(layout, entries.length, height - TOP_BAR_ESTIMATE);
   const { key: gridKey, ref: list, ...keepFirstInView } = useFirstInView<CheatCodeEntry>(layout);
   const pictureSize = useMemo(
     () => ({ width: layout.pictureWidth, height: layout.pictureHeight }),
@@ -110,7 +111,9 @@ export function Page1() {
         // With columns, the list counts rows, not cards.
         initialNumToRender={firstRows}
         maxToRenderPerBatch={Math.max(1, Math.floor(BATCH_CARDS / layout.columns))}
-        windowSize={5}
+        // After the first screenful the list goes on building, a batch at a time, until it holds
+        // the whole catalogue, and then keeps it: a fling builds nothing.
+        windowSize={windowSize}
         style={styles.grid}
         columnWrapperStyle={styles.row}
         contentContainerStyle={contentStyle}
