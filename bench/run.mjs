@@ -32,7 +32,7 @@ import {
   VIEWPORT,
 } from './lib/measure.mjs';
 import { buildReport, formatters, lighthouseRows } from './lib/report.mjs';
-import { measureSearch } from './lib/search.mjs';
+import { measureBareField, measureSearch } from './lib/search.mjs';
 import { summarise } from './lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -216,7 +216,9 @@ async function timedRun(kind) {
     const fling = app ? await measureFling(run) : null;
     // Phones are slower than this machine: the same fling again at a quarter of its speed.
     const slowFling = app ? await measureFling(run, { cpuSlowdown: 4 }) : null;
-    const search = app ? await measureSearch(run, { cpuSlowdown: 4 }) : null;
+    const search = app
+      ? await measureSearch(run, { cpuSlowdown: 4 })
+      : await measureBareField(run, { cpuSlowdown: 4 });
     return { start, codes, fling, slowFling, search };
   } finally {
     await run.close();
@@ -303,7 +305,10 @@ const timing = {
   slowFlingReachedBottom: samples.app.every((s) => s.slowFling.reachedBottom),
   // Every key that changed the grid, from every run.
   searchKeyToFrameMs: { app: summarise(samples.app.flatMap((s) => s.search.keyToFrameMs)) },
-  searchKeyToEchoMs: { app: summarise(samples.app.flatMap((s) => s.search.keyToEchoMs)) },
+  searchKeyToEchoMs: {
+    app: summarise(samples.app.flatMap((s) => s.search.keyToEchoMs)),
+    baseline: summarise(samples.baseline.flatMap((s) => s.search.keyToEchoMs)),
+  },
   wideGrid: { viewport: WIDE_VIEWPORT, ...codesGridTiming(samples.appWide) },
   pressToPictureMs: { app: pick(samples.app, (s) => s.codes.pressToPictureMs) },
   pressToScreenMs: {

@@ -104,11 +104,12 @@ export async function buildReport(results) {
     '< 50 ms',
     search.n > 0 && search.max < 50,
   );
+  // The baseline: the same keys in a bare page's text field, the floor the browser itself sets.
   row(
-    '… key → frame with the letter in the field',
+    '… key → frame with the letter in the field (baseline: a bare text field)',
     spread(timing.searchKeyToEchoMs.app, ' ms'),
-    '—',
-    '—',
+    spread(timing.searchKeyToEchoMs.baseline, ' ms'),
+    x(ratio(timing.searchKeyToEchoMs.app.median, timing.searchKeyToEchoMs.baseline.median)),
     '—',
     null,
   );

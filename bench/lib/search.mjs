@@ -104,3 +104,57 @@ export async function measureSearch({ page, cdp }, { cpuSlowdown = 4 } = {}) {
     keyToEchoMs: keys.filter((key) => key.echoed !== null).map((key) => key.echoed - key.down),
   };
 }
+
+/**
+ * The floor under those figures: the same keys at the same slowdown, typed into a bare page's
+ * text field that nothing listens to. Runs in the baseline's page, which it replaces.
+ */
+export async function measureBareField({ page, cdp }, { cpuSlowdown = 4 } = {}) {
+  await page.setContent('<input aria-label="Search codes" style="font-size: 18px">');
+  await page.getByRole('textbox', { name: 'Search codes' }).focus();
+  await page.evaluate(() => {
+    const afterNextFrame = (then) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => then(performance.now());
+        channel.port2.postMessage(null);
+      });
+    const probe = { keys: [], pending: null };
+    window.__search = probe;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        probe.pending = { down: event.timeStamp, echoed: null };
+        probe.keys.push(probe.pending);
+      },
+      true,
+    );
+    document.addEventListener(
+      'input',
+      () => {
+        const key = probe.pending;
+        if (key && key.echoed === null) afterNextFrame((t) => (key.echoed = t));
+      },
+      true,
+    );
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    for (const query of QUERIES) {
+      for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
+        await page.keyboard.press(key);
+        await page
+          .waitForFunction(() => window.__search.pending?.echoed !== null, null, {
+            timeout: NO_CHANGE_MS,
+          })
+          .catch(() => {});
+      }
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const keys = await page.evaluate(() => window.__search.keys);
+  return {
+    keyToEchoMs: keys.filter((key) => key.echoed !== null).map((key) => key.echoed - key.down),
+  };
+}
