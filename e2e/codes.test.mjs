@@ -67,19 +67,27 @@ async function scrollToEnd(page) {
   throw new Error('the grid never reached its end');
 }
 
-/** The codes screen, once its first cards are drawn; how many were built in that first frame. */
+/** The codes screen, once its first cards are drawn; how many the list built in its first go. */
 async function openCodesCounting(t) {
   const opened = await app.open();
   t.after(opened.close);
   await openHomeReady(opened.page);
+  // Counted as the first cards land: the list goes on building after its first batch.
+  await opened.page.evaluate((cards) => {
+    const observer = new MutationObserver(() => {
+      const built = document.querySelectorAll(cards).length;
+      if (built === 0) return;
+      window.__builtAtFirst = built;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, CARDS);
   await throughGate(opened.page, 'Get Codes', '/Page1');
-  // Polled every frame: the list goes on building after its first batch.
-  const first = await opened.page.waitForFunction(
-    (cards) => document.querySelectorAll(cards).length || false,
-    CARDS,
-    { polling: 'raf' },
-  );
-  return { page: opened.page, builtAtFirst: await first.jsonValue() };
+  await opened.page.locator(CARDS).first().waitFor();
+  return {
+    page: opened.page,
+    builtAtFirst: await opened.page.evaluate(() => window.__builtAtFirst),
+  };
 }
 
 async function openCodes(t) {

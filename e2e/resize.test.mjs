@@ -105,6 +105,10 @@ describe('resizing the window', () => {
       },
       { what: `${entry} first in view` },
     );
+    // The page hears of a scroll in the frame after it: only then does the app know the entry.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
 
     for (const { size, columns } of WIDENING) {
       const row = await resizeTo(page, size, columns);
