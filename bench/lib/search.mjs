@@ -7,15 +7,16 @@ const QUERIES = ['lambo', 'duke', '4050', 'zzzz'];
 const NO_CHANGE_MS = 400;
 
 /**
- * Runs in the page: records each key's down time, when the field has drawn it, when the grid's
- * first two rows (or the line in their place) first differ from what they were at the key, and
- * when the frame with that difference has been painted.
+ * Runs in the page: records each key's down time, when the field has drawn it and, with a grid,
+ * when the grid's first two rows (or the line in their place) first differ from what they were
+ * at the key, and when the frame with that difference has been painted.
  */
-function installProbe() {
+function installProbe(withGrid) {
   const grid = () => [...document.querySelectorAll('[data-testid="codes-grid"]')].at(-1);
   // The first rows, read without asking for layout (which would slow what is measured): the list
   // adds rows out of view at the end, and a picture arriving changes no label.
   const firstRows = () => {
+    if (!withGrid) return null;
     const list = grid();
     const labels = [...list.querySelectorAll('[aria-label*=", code "]')]
       .slice(0, 4)
@@ -54,6 +55,7 @@ function installProbe() {
     },
     true,
   );
+  if (!withGrid) return;
   new MutationObserver(() => {
     const key = probe.pending;
     if (!key || key.changed !== null || firstRows() === key.before) return;
@@ -68,21 +70,17 @@ function installProbe() {
 }
 
 /**
- * On the codes screen: opens the search, then, with the CPU slowed down, types each query and
- * takes it back a key at a time. Each key that changed the grid gives one time.
+ * With the CPU slowed down, types each query and takes it back a key at a time, each key given
+ * until the probe's `until` time is set or NO_CHANGE_MS; then the probe's keys.
  */
-export async function measureSearch({ page, cdp }, { cpuSlowdown = 4 } = {}) {
-  await page.getByRole('button', { name: 'Search codes', exact: true }).last().click();
-  const field = page.getByRole('searchbox', { name: 'Search codes' });
-  await field.waitFor();
-  await page.evaluate(installProbe);
+async function typeQueries({ page, cdp }, cpuSlowdown, until) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     for (const query of QUERIES) {
       for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
         await page.keyboard.press(key);
         await page
-          .waitForFunction(() => window.__search.pending?.painted !== null, null, {
+          .waitForFunction((time) => window.__search.pending?.[time] !== null, until, {
             timeout: NO_CHANGE_MS,
           })
           .catch(() => {});
@@ -91,7 +89,23 @@ export async function measureSearch({ page, cdp }, { cpuSlowdown = 4 } = {}) {
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const keys = await page.evaluate(() => window.__search.keys.map(({ before: _, ...key }) => key));
+  return page.evaluate(() => window.__search.keys.map(({ before: _, ...key }) => key));
+}
+
+const echoTimes = (keys) =>
+  keys.filter((key) => key.echoed !== null).map((key) => key.echoed - key.down);
+
+/**
+ * On the codes screen: opens the search, then types the queries at the slowdown. Each key that
+ * changed the grid gives one time.
+ */
+export async function measureSearch(run, { cpuSlowdown = 4 } = {}) {
+  const { page } = run;
+  await page.getByRole('button', { name: 'Search codes', exact: true }).last().click();
+  const field = page.getByRole('searchbox', { name: 'Search codes' });
+  await field.waitFor();
+  await page.evaluate(installProbe, true);
+  const keys = await typeQueries(run, cpuSlowdown, 'painted');
   // Escape closes the search, so the run goes on with the screen as it found it.
   await page.keyboard.press('Escape');
   await field.waitFor({ state: 'detached' });
@@ -101,7 +115,7 @@ export async function measureSearch({ page, cdp }, { cpuSlowdown = 4 } = {}) {
     keysThatChangedGrid: changed.length,
     keyToFrameMs: changed.map((key) => key.painted - key.down),
     keyToChangeMs: changed.map((key) => key.changed - key.down),
-    keyToEchoMs: keys.filter((key) => key.echoed !== null).map((key) => key.echoed - key.down),
+    keyToEchoMs: echoTimes(keys),
   };
 }
 
@@ -109,52 +123,10 @@ export async function measureSearch({ page, cdp }, { cpuSlowdown = 4 } = {}) {
  * The floor under those figures: the same keys at the same slowdown, typed into a bare page's
  * text field that nothing listens to. Runs in the baseline's page, which it replaces.
  */
-export async function measureBareField({ page, cdp }, { cpuSlowdown = 4 } = {}) {
+export async function measureBareField(run, { cpuSlowdown = 4 } = {}) {
+  const { page } = run;
   await page.setContent('<input aria-label="Search codes" style="font-size: 18px">');
   await page.getByRole('textbox', { name: 'Search codes' }).focus();
-  await page.evaluate(() => {
-    const afterNextFrame = (then) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => then(performance.now());
-        channel.port2.postMessage(null);
-      });
-    const probe = { keys: [], pending: null };
-    window.__search = probe;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        probe.pending = { down: event.timeStamp, echoed: null };
-        probe.keys.push(probe.pending);
-      },
-      true,
-    );
-    document.addEventListener(
-      'input',
-      () => {
-        const key = probe.pending;
-        if (key && key.echoed === null) afterNextFrame((t) => (key.echoed = t));
-      },
-      true,
-    );
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  try {
-    for (const query of QUERIES) {
-      for (const key of [...query, ...Array.from(query, () => 'Backspace')]) {
-        await page.keyboard.press(key);
-        await page
-          .waitForFunction(() => window.__search.pending?.echoed !== null, null, {
-            timeout: NO_CHANGE_MS,
-          })
-          .catch(() => {});
-      }
-    }
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  const keys = await page.evaluate(() => window.__search.keys);
-  return {
-    keyToEchoMs: keys.filter((key) => key.echoed !== null).map((key) => key.echoed - key.down),
-  };
+  await page.evaluate(installProbe, false);
+  return { keyToEchoMs: echoTimes(await typeQueries(run, cpuSlowdown, 'echoed')) };
 }

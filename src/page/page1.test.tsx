@@ -16,7 +16,6 @@ import {
   stack,
   stackKeys,
   startApp,
-  systemBack,
 } from '../testing/harness';
 
 const CARD = /, code \d+$/;
@@ -71,16 +70,6 @@ async function flingToEnd(): Promise<Map<string, unknown[]>> {
   return seen;
 }
 
-/** Gives the grid its size and lets it build, a batch at a time, each asking for the next. */
-async function settleGrid(width: number, height: number) {
-  const grid = screen.getByTestId('codes-grid');
-  fireEvent(grid, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height: height - 64 } },
-  });
-  fireEvent(grid, 'contentSizeChange', width, 31 * height);
-  for (let batch = 0; batch < 40; batch++) await elapse(100);
-}
-
 describe('codes screen', () => {
   it('builds the first screenful only, then every one of the 62 cards by the end', async () => {
     await openCodes();
@@ -101,26 +90,16 @@ describe('codes screen', () => {
       Dimensions.set({ window, screen: window });
       await openCodes();
       expect(cards().length).toBeLessThan(62);
-      await settleGrid(width, height);
+      const grid = screen.getByTestId('codes-grid');
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: height - 64 } },
+      });
+      fireEvent(grid, 'contentSizeChange', width, 31 * height);
+      // A batch at a time, each asking for the next once it has been drawn.
+      for (let batch = 0; batch < 40; batch++) await elapse(100);
       expect(cards()).toHaveLength(62);
     },
   );
-
-  it('lets go of the cards out of view while covered, and builds them all again on top', async () => {
-    await openCodes();
-    await settleGrid(412, 915);
-    expect(cards()).toHaveLength(62);
-
-    press('Home');
-    for (let batch = 0; batch < 10; batch++) await elapse(100);
-    const kept = screen.queryAllByLabelText(CARD, { includeHiddenElements: true }).length;
-    expect(kept).toBeGreaterThan(0);
-    expect(kept).toBeLessThan(62);
-
-    await systemBack();
-    await settleGrid(412, 915);
-    expect(cards()).toHaveLength(62);
-  });
 
   it('draws every card with the name and the code exactly as listed, in catalogue order', async () => {
     await openCodes();

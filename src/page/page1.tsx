@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -49,12 +48,7 @@ export function Page1() {
     [gridWidth, fontScale, entries],
   );
   const firstRows = Math.ceil((height - TOP_BAR_ESTIMATE) / layout.rowStride) + 1;
-  // Every screen pushed stays on the stack, so a covered codes screen lets go of the cards out of
-  // view; it builds them again once it is back on top.
-  const covered = !useIsFocused();
-  const windowSize = covered
-    ? 1
-    : wholeGridWindow(layout, entries.length, height - TOP_BAR_ESTIMATE);
+  const windowSize = wholeGridWindow(layout, entries.length, height - TOP_BAR_ESTIMATE);
   const { key: gridKey, ref: list, ...keepFirstInView } = useFirstInView<CheatCodeEntry>(layout);
   const pictureSize = useMemo(
     () => ({ width: layout.pictureWidth, height: layout.pictureHeight }),
