@@ -31,8 +31,6 @@ export const sizes = {
   edge: 16,
   mrecWidth: 300,
   mrecHeight: 250,
-  // The platform's own top bar title size.
-  topBarTitle: 20,
   // The smallest a control is drawn for a finger.
   tapTarget: 48,
   closeButton: 44,
@@ -54,6 +52,7 @@ export const fontSizes = {
   small: 15,
   body: 17,
   card: 18,
+  // Also the platform's own top bar title size.
   title: 20,
   button: 22,
   heading: 30,

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, fontSizes, sizes } from '../theme';
 
 interface Props {
   readonly label: string;
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  label: { color: colors.text, fontSize: 22 },
+  label: { color: colors.text, fontSize: fontSizes.button },
 });

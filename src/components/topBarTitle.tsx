@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useArrivalFocus } from './arrivalFocus';
-import { sizes } from '../theme';
+import { fontSizes } from '../theme';
 
 interface Props {
   readonly text: string;
@@ -27,5 +27,5 @@ export function TopBarTitle({ text, color, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: sizes.topBarTitle, fontWeight: '500' },
+  title: { fontSize: fontSizes.title, fontWeight: '500' },
 });

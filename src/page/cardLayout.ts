@@ -2,6 +2,7 @@
 // so the height is worked out up front, from the widest text the cards will hold.
 
 import { windowClassOf } from '../lib/windowClass';
+import { fontSizes } from '../theme';
 
 export const GRID_GAP = 6;
 // Phones keep two columns; wider windows take as many as keep a card from growing past this.
@@ -14,7 +15,7 @@ export const CARD = {
   pictureHeight: 110,
   nameGap: 10,
   codeGap: 6,
-  fontSize: 18,
+  fontSize: fontSizes.card,
   lineHeight: 22,
   // Room under the code once the card has to grow past its square.
   bottom: 8,

@@ -35,7 +35,10 @@ export const page1Options: NativeStackNavigationOptions = {
   headerTitleStyle: { fontSize: 25, fontWeight: '400' },
 };
 
-/** The codes screen: the whole catalogue as a grid, two columns on a phone, built as it scrolls. */
+/**
+ * The codes screen: the whole catalogue as a grid, two columns on a phone. The first screenful is
+ * built at once, the rest a batch at a time after it.
+ */
 export function Page1() {
   const push = usePush();
   const insets = useSafeAreaInsets();
