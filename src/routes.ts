@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -13,5 +14,5 @@ export type RouteName = keyof RootStackParamList;
 /** Every move in the app is a push of a fresh screen; only system back pops. */
 export function usePush(): (route: RouteName) => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (route) => navigation.push(route);
+  return useCallback((route) => navigation.push(route), [navigation]);
 }

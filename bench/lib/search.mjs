@@ -23,7 +23,8 @@ function installProbe(withGrid) {
       .filter((card) => !card.hidden)
       .slice(0, 4)
       .map((card) => card.getAttribute('aria-label'));
-    return labels.length > 0 ? labels.join('|') : list.textContent;
+    // With none, the no-match line, which may stand beside the list rather than in it.
+    return labels.length > 0 ? labels.join('|') : list.parentElement.textContent;
   };
   /** Runs `then` once the frame after this moment has been painted. */
   const afterNextFrame = (then) =>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
 import { picture } from '../pictures';
@@ -18,12 +18,17 @@ interface Props {
 export function Backdrop({ path, style, role, children }: Props) {
   return (
     <View style={[styles.area, { backgroundColor: backdropTones[path] }, style]} role={role}>
-      {/* Sized by the area, not by the picture, which is far larger than a phone screen. */}
-      <Image source={picture(path)} style={styles.picture} resizeMode="cover" />
+      <Picture path={path} />
       {children}
     </View>
   );
 }
+
+// Drawn once: what the area holds changes far more often than its picture.
+const Picture = memo(function Picture({ path }: { path: BackdropPath }) {
+  // Sized by the area, not by the picture, which is far larger than a phone screen.
+  return <Image source={picture(path)} style={styles.picture} resizeMode="cover" />;
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ interface Props {
 export const HOME_BUTTON_CLEARANCE = sizes.edge + sizes.fab + sizes.edge;
 
 /** The round floating home button, kept clear of the system's navigation bar. */
-export function HomeButton({ onPress, dock }: Props) {
+export const HomeButton = memo(function HomeButton({ onPress, dock }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -28,7 +29,7 @@ export function HomeButton({ onPress, dock }: Props) {
       <HomeGlyph />
     </Pressable>
   );
-}
+});
 
 /** A house, drawn rather than loaded: the button must show what it does with no picture. */
 function HomeGlyph() {

@@ -66,7 +66,9 @@ describe('card layout', () => {
         width,
         true,
       ]);
-      expect(columns * cardWidth + 6 * (columns - 1)).toBeCloseTo(width);
+      // A row fills the grid, and never by a hair more, or its last card would wrap.
+      const row = columns * cardWidth + 6 * (columns - 1);
+      expect([width, row <= width && row > width - columns / 64]).toEqual([width, true]);
     }
   });
 

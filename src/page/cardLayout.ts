@@ -79,8 +79,10 @@ export interface GridLayout {
   readonly pictureHeight: number;
 }
 
+// Cards wrap onto rows, so a row of them must never come out a hair wider than the grid: widths
+// are kept to a 64th of a pixel, which the browser and Yoga both add up exactly.
 const cardWidthAt = (gridWidth: number, columns: number) =>
-  (gridWidth - GRID_GAP * (columns - 1)) / columns;
+  Math.floor(((gridWidth - GRID_GAP * (columns - 1)) / columns) * 64) / 64;
 
 /** Two on a phone; elsewhere the fewest that keep every card at most 260 wide. */
 export function columnsFor(gridWidth: number): number {
@@ -130,13 +132,4 @@ export function gridLayout(
     pictureWidth,
     pictureHeight,
   };
-}
-
-/**
- * The list window, in screen heights, that holds every row of the grid at once. The list keeps
- * half of it beyond each edge of the screen, so the half must reach over the whole grid.
- */
-export function wholeGridWindow(layout: GridLayout, cards: number, screenHeight: number): number {
-  const gridHeight = Math.ceil(cards / layout.columns) * layout.rowStride;
-  return 2 * Math.ceil(gridHeight / Math.max(1, screenHeight)) + 1;
 }

@@ -1,70 +1,92 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { picture } from '../pictures';
 import { colors } from '../theme';
 import { CARD } from './cardLayout';
+import { CardFrame } from './cardFrame';
+import { CardPicture } from './cardPicture';
+import { contentHeightProps } from './contentHeight';
 import type { CheatCodeEntry } from './db';
 import { useRetryWhenBack } from './retryWhenBack';
 
 interface CardProps {
   readonly entry: CheatCodeEntry;
+  /** False while a search leaves it out: it stays built, out of sight and out of the list. */
+  readonly shown: boolean;
+  /** False until its turn to be drawn comes: till then the card is an empty box its size. */
+  readonly built: boolean;
   readonly width: number;
   readonly height: number;
-  readonly pictureSize: { readonly width: number; readonly height: number };
+  readonly pictureWidth: number;
+  readonly pictureHeight: number;
   readonly onContentHeight: (height: number) => void;
 }
 
-/** One catalogue entry: its picture, name and code, in a card the grid sizes. */
+/**
+ * One catalogue entry: its picture, name and code, in a card the grid sizes. A search only shows
+ * or hides the card's frame; what it holds is drawn once.
+ */
 export const CodeCard = memo(function CodeCard({
   entry,
+  shown,
+  built,
   width,
   height,
-  pictureSize,
-  onContentHeight,
+  ...content
 }: CardProps) {
-  // The picture that failed, so a card given another entry tries its picture afresh.
-  const [broken, setBroken] = useState<string | null>(null);
-  useRetryWhenBack(broken === entry.img, () => setBroken(null));
+  return (
+    <CardFrame
+      // Named once it holds what it names.
+      label={shown && built ? `${entry.thename.trim()}, code ${entry.Code.trim()}` : undefined}
+      shown={shown}
+      width={width}
+      height={height}
+    >
+      {built ? <CardContent entry={entry} {...content} /> : null}
+    </CardFrame>
+  );
+});
+
+const CardContent = memo(function CardContent({
+  entry,
+  pictureWidth,
+  pictureHeight,
+  onContentHeight,
+}: Omit<CardProps, 'shown' | 'built' | 'width' | 'height'>) {
+  // A picture that failed is tried afresh once the network or the screen is back.
+  const [broken, setBroken] = useState(false);
+  useRetryWhenBack(broken, () => setBroken(false));
   const source = picture(entry.img);
   return (
-    <View
-      style={[styles.card, { width, height }]}
-      accessible
-      // A list item carries its label; a plain box's label is not read out.
-      role="listitem"
-      accessibilityLabel={`${entry.thename.trim()}, code ${entry.Code.trim()}`}
-    >
-      <View
-        style={styles.content}
-        onLayout={(event) => onContentHeight(event.nativeEvent.layout.height)}
-      >
-        {source && broken !== entry.img ? (
-          <Image
-            source={source}
-            style={[styles.picture, pictureSize]}
-            resizeMode="cover"
-            onError={() => setBroken(entry.img)}
-          />
-        ) : (
-          <View
-            style={[styles.picture, pictureSize, styles.placeholder]}
-            testID="picture-placeholder"
-          />
-        )}
-        <Text style={styles.name}>{entry.thename}</Text>
-        <Text style={styles.code}>{entry.Code}</Text>
-      </View>
+    <View style={styles.content} {...contentHeightProps(onContentHeight)}>
+      {source && !broken ? (
+        <CardPicture
+          source={source}
+          width={pictureWidth}
+          height={pictureHeight}
+          onError={() => setBroken(true)}
+        />
+      ) : (
+        <View
+          style={[styles.placeholder, { width: pictureWidth, height: pictureHeight }]}
+          testID="picture-placeholder"
+        />
+      )}
+      <Text style={styles.name}>{entry.thename}</Text>
+      <Text style={styles.code}>{entry.Code}</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, overflow: 'hidden' },
   // As tall as what it holds, however the card is sized: what the grid grows its cards to.
   content: { alignItems: 'center' },
-  picture: { maxWidth: '100%', marginTop: CARD.pictureTop },
-  placeholder: { backgroundColor: colors.placeholder },
+  placeholder: {
+    maxWidth: '100%',
+    marginTop: CARD.pictureTop,
+    backgroundColor: colors.placeholder,
+  },
   name: {
     marginTop: CARD.nameGap,
     fontSize: CARD.fontSize,

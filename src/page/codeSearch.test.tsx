@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Image } from 'react-native';
+import { Image, ScrollView, TextInput } from 'react-native';
 
 import { elapse, press, stack, systemBack, openCodes } from '../testing/harness';
 
@@ -14,7 +14,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());
 
 function spyScrolls() {
-  return jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  return jest.spyOn(ScrollView.prototype, 'scrollTo');
+}
+
+/** Scrolls the grid some rows down, as a user looking for a code has. */
+function scrollDown() {
+  fireEvent.scroll(screen.getByTestId('codes-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1000 },
+      contentSize: { width: 412, height: 8000 },
+      layoutMeasurement: { width: 412, height: 700 },
+    },
+  });
 }
 
 /** Opens the search and types `text` into it. */
@@ -59,12 +70,14 @@ describe('searching the codes', () => {
     await openCodes();
     const full = cards();
     search('duke');
+    scrollDown();
     const scrolls = spyScrolls();
+    const cleared = jest.spyOn(screen.UNSAFE_getByType(TextInput).instance, 'clear');
 
     press('Clear search');
-    expect(field()).toHaveProp('value', '');
+    expect(cleared).toHaveBeenCalled();
     expect(cards()).toEqual(full);
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ y: 0, animated: false });
     // Nothing left to clear.
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
@@ -116,6 +129,7 @@ describe('leaving the search', () => {
     await openCodes();
     const full = cards();
     search('duke');
+    scrollDown();
     const scrolls = spyScrolls();
 
     await systemBack();
@@ -125,7 +139,7 @@ describe('leaving the search', () => {
     expect(screen.getByRole('header', { name: 'All Cheat Codes' })).toBeOnTheScreen();
     expect(cards()).toEqual(full);
     expect(cards().slice(0, 2)).toEqual(FIRST_ROW);
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ y: 0, animated: false });
 
     await systemBack();
     expect(stack()).toEqual(['/', '/HomePage']);
@@ -143,7 +157,8 @@ describe('leaving the search', () => {
     expect(field()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
     expect(screen.getByRole('header', { name: 'All Cheat Codes' })).toBeOnTheScreen();
-    expect(cards()).toEqual(full);
+    // The rest of the grid goes on building meanwhile.
+    expect(cards().slice(0, full.length)).toEqual(full);
   });
 
   it('opened again after back, the field starts empty', async () => {
@@ -151,7 +166,8 @@ describe('leaving the search', () => {
     search('duke');
     await systemBack();
     press('Search codes');
-    expect(field()).toHaveProp('value', '');
+    // A field of its own, typed into afresh.
+    expect(field()).not.toHaveProp('defaultValue');
     expect(cards().slice(0, 2)).toEqual(FIRST_ROW);
   });
 

@@ -8,13 +8,13 @@ import { Platform } from 'react-native';
 
 import { topBarTitle } from '../components/topBar';
 import type { RootStackParamList } from '../routes';
+import type { CheatCodeEntry } from './db';
+import { found, foundAll, type Found } from './search';
 import { CloseSearchButton, SearchButton, SearchField } from './searchBar';
 
-export interface CodeSearch {
+export interface CodeSearch extends Found {
   /** Whether the top bar holds the search field in place of the title. */
   readonly searching: boolean;
-  /** What is typed in the field; empty whenever the search is closed. */
-  readonly query: string;
 }
 
 /**
@@ -23,31 +23,32 @@ export interface CodeSearch {
  * leaving the screen forgets the query. `toTop` brings the grid back to its first row.
  */
 export function useCodeSearch(
+  entries: readonly CheatCodeEntry[],
   toTop: () => void,
   titleOptions: NativeStackNavigationOptions,
 ): CodeSearch {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/Page1'>>();
   const [searching, setSearching] = useState(false);
-  const [query, setQuery] = useState('');
+  const [shown, setShown] = useState(() => foundAll(entries));
   // After Back or Escape the magnifier takes the focus back; after leaving the screen it must not.
   const [refocus, setRefocus] = useState(false);
 
   const changeQuery = useCallback(
     (text: string) => {
       toTop();
-      setQuery(text);
+      setShown((last) => found(last, entries, text));
     },
-    [toTop],
+    [entries, toTop],
   );
 
   const close = useCallback(
     (returnFocus: boolean) => {
       toTop();
-      setQuery('');
+      setShown(foundAll(entries));
       setSearching(false);
       setRefocus(returnFocus);
     },
-    [toTop],
+    [entries, toTop],
   );
 
   useLayoutEffect(() => {
@@ -93,5 +94,5 @@ export function useCodeSearch(
     return () => document.removeEventListener('keydown', onKey, true);
   }, [searching, close]);
 
-  return { searching, query };
+  return { searching, ...shown };
 }

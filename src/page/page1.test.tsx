@@ -5,7 +5,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
 
 import GOLDEN from '../testing/goldenCatalogue.json';
 import { elapse, press, stack, stackKeys, systemBack, openCodes } from '../testing/harness';
@@ -22,6 +22,7 @@ const textsOf = (card: ReturnType<typeof cards>[number]) =>
     .map((text) => text.props.children as unknown);
 
 beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.restoreAllMocks());
 
 /**
  * Flings the grid down half a screen at a time until the last card has been built; the texts
@@ -103,9 +104,11 @@ describe('codes screen', () => {
     fireEvent(screen.getByTestId('codes-grid', { includeHiddenElements: true }), 'disappear');
     expect(screen.queryAllByLabelText(CARD, { includeHiddenElements: true })).toHaveLength(0);
 
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await systemBack();
     expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
-    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(11);
+    expect(scrolled).toHaveBeenLastCalledWith({ y: 11 * 209, animated: false });
+    // Drawn from that row first.
     expect(cards()[0]!.props.accessibilityLabel).toBe('Pulsar Rs200, code 5000');
   });
 
@@ -157,7 +160,6 @@ describe('codes screen', () => {
 
   it('grows every card alike, rows and all, once a card lays its text out taller than reckoned', async () => {
     await openCodes();
-    const list = screen.UNSAFE_getByType(FlatList);
     // Reported by the box round a card's picture and texts.
     const laidOut = (height: number) =>
       fireEvent(within(cards()[0]!).getByText(' 200', exactly), 'layout', {
@@ -173,7 +175,6 @@ describe('codes screen', () => {
     // A phone font wider than the estimate wraps a code onto a second line.
     laidOut(230);
     expect(heights()).toEqual(new Set([238]));
-    expect(list.props.getItemLayout(null, 3)).toEqual({ length: 244, offset: 3 * 244, index: 3 });
     // A shorter card after it takes nothing back.
     laidOut(190);
     expect(heights()).toEqual(new Set([238]));
@@ -185,12 +186,6 @@ describe('codes screen', () => {
         const window = { width, height, scale: 2, fontScale: 1 };
         Dimensions.set({ window, screen: window });
       });
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    const firstBuilt = () => cards()[0]!.props.accessibilityLabel as string;
-    const labelOf = (index: number) => {
-      const [code, name] = GOLDEN[index]!;
-      return `${name!.trim()}, code ${code!.trim()}`;
-    };
     const scrollTo = (y: number, width: number) =>
       fireEvent.scroll(screen.getByTestId('codes-grid'), {
         nativeEvent: {
@@ -203,31 +198,28 @@ describe('codes screen', () => {
     it('lays the grid out again where it is, the first entry in view kept through a round trip', async () => {
       await openCodes();
       const keys = stackKeys();
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
       // Rows of two 203 cards and a 6 gap: row 11 begins with the 23rd entry, "Pulsar Rs200".
       scrollTo(11 * 209 + 100, 412);
       resize(1280, 800);
-      // Five columns: the entry's row is the fifth, begun by the 21st entry.
-      expect(list().props).toMatchObject({ numColumns: 5, initialScrollIndex: 4 });
-      expect(firstBuilt()).toBe(labelOf(20));
-      // The new list's own scroll to that row, 251.2 cards and a 6 gap apart.
-      scrollTo(4 * 257.2, 1280);
+      // Five columns, 251.1875 cards and a 6 gap apart: the entry's row is the fifth.
+      expect(scrolled).toHaveBeenLastCalledWith({ y: 4 * 257.1875, animated: false });
+      scrollTo(4 * 257.1875, 1280);
 
       resize(412, 915);
-      expect(list().props).toMatchObject({ numColumns: 2, initialScrollIndex: 11 });
-      expect(firstBuilt()).toBe(labelOf(22));
+      expect(scrolled).toHaveBeenLastCalledWith({ y: 11 * 209, animated: false });
       // The same screens, not new ones.
       expect(stackKeys()).toEqual(keys);
     });
 
     it('with the same columns and new row heights, scrolls back to the row of that entry', async () => {
       await openCodes();
-      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
       scrollTo(11 * 209 + 100, 412);
       resize(360, 640);
-      // Rows of 177 cards now, and the same list.
-      expect(list().props.numColumns).toBe(2);
-      expect(scrolled).toHaveBeenLastCalledWith({ offset: 11 * 183, animated: false });
-      scrolled.mockRestore();
+      // Rows of two 177 cards now.
+      expect(cards()[0]).toHaveStyle({ width: 177 });
+      expect(scrolled).toHaveBeenLastCalledWith({ y: 11 * 183, animated: false });
     });
 
     it.each([
@@ -239,7 +231,6 @@ describe('codes screen', () => {
       async (width, height, columns) => {
         await openCodes();
         resize(width, height);
-        expect(list().props.numColumns).toBe(columns);
         expect(cards()[0]).toHaveStyle({ width: (width - 6 * (columns - 1)) / columns });
       },
     );

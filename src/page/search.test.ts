@@ -1,5 +1,5 @@
 import { data, type CheatCodeEntry } from './db';
-import { matchingEntries } from './search';
+import { found, foundAll, matchingEntries } from './search';
 
 const names = (entries: readonly CheatCodeEntry[]) => entries.map((entry) => entry.thename);
 
@@ -48,5 +48,27 @@ describe('code search', () => {
   ])('%j finds the name %j', (query, thename) => {
     const entries = [{ img: 'assets/1.jpg', Code: ' 1', thename }];
     expect(names(matchingEntries(entries, query))).toEqual([thename]);
+  });
+});
+
+describe('what a search shows', () => {
+  const catalogue = data();
+  const all = foundAll(catalogue);
+
+  it('keeps what it showed for a key that leaves the same entries in sight', () => {
+    const lamb = found(all, catalogue, 'lamb');
+    expect(found(lamb, catalogue, 'lambo')).toBe(lamb);
+    expect(found(all, catalogue, ' ')).toBe(all);
+  });
+
+  it.each([
+    ['a key that leaves other entries', 'duke', 'duke 2', 1],
+    ['a key past the last match, whose line names the query', 'zz', 'zzz', 0],
+  ])('shows anew for %s', (_, before, after, count) => {
+    const last = found(all, catalogue, before);
+    const next = found(last, catalogue, after);
+    expect(next).not.toBe(last);
+    expect(next.query).toBe(after);
+    expect(next.matches.size).toBe(count);
   });
 });

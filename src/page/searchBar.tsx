@@ -48,18 +48,19 @@ export function SearchButton({ onPress, takeFocus }: { onPress: () => void; take
 
 export function SearchField({ onChangeText }: { onChangeText: (text: string) => void }) {
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState('');
+  // The field keeps its own text: the bar draws again only as the field fills or empties, not at
+  // every key.
+  const [empty, setEmpty] = useState(true);
   // The title slot sizes itself to what it holds: ask for the whole window, capped at the slot.
   const { width } = useWindowDimensions();
   const change = (next: string) => {
-    setText(next);
+    setEmpty(next === '');
     onChangeText(next);
   };
   return (
     <View style={[styles.bar, { width }]}>
       <TextInput
         ref={input}
-        value={text}
         onChangeText={change}
         autoFocus
         placeholder="Search by name or code"
@@ -76,10 +77,11 @@ export function SearchField({ onChangeText }: { onChangeText: (text: string) => 
         underlineColorAndroid="transparent"
         style={styles.input}
       />
-      {text !== '' ? (
+      {!empty ? (
         <HeaderButton
           accessibilityLabel="Clear search"
           onPress={() => {
+            input.current?.clear();
             change('');
             input.current?.focus();
           }}
