@@ -101,8 +101,7 @@ const measureCard = (card) =>
       const { left, top, right, bottom, width, height } = node.getBoundingClientRect();
       return { left, top, right, bottom, width, height };
     };
-    // react-native-web draws the picture as a background of a layer inside the Image view.
-    const layer = el.querySelector('div[style*="background-image"]');
+    const picture = el.querySelector('img');
     const [name, code] = [...el.querySelectorAll('*')].filter(
       (node) =>
         node.childNodes.length > 0 &&
@@ -110,8 +109,8 @@ const measureCard = (card) =>
     );
     return {
       card: box(el),
-      picture: box(layer.parentElement),
-      fit: getComputedStyle(layer).backgroundSize,
+      picture: box(picture),
+      fit: getComputedStyle(picture).objectFit,
       name: box(name),
       code: box(code),
     };

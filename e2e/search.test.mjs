@@ -135,7 +135,9 @@ for (const viewport of [
       assert.equal(await spoken(page).textContent(), '62 matches');
 
       await page.keyboard.type('zzzz');
-      await grid(page).getByText('No cheat code matches "zzzz"', { exact: true }).waitFor();
+      await page.getByText('No cheat code matches "zzzz"', { exact: true }).first().waitFor();
+      // The line stands in the grid's place, and the list, with nothing in it, is out of the way.
+      await grid(page).waitFor({ state: 'hidden' });
       assert.deepEqual(await cardLabels(page), []);
       assert.equal(await spoken(page).textContent(), 'No cheat code matches "zzzz"');
     });

@@ -151,8 +151,12 @@ export function pageProbe({ zeroStartWaits, autoCloseAd, longTimerMs }) {
     const close = ad && ad.querySelector('[aria-label="Close ad"]');
     if (close && !close.__benchClosed) {
       close.__benchClosed = true;
-      state.marks.adClosed = now();
-      close.click();
+      // As soon as a user could: once the ad is drawn and the page has settled under it. A click
+      // in the same task as the ad's arrival would add its drawing to the screen's opening.
+      requestIdleCallback(() => {
+        state.marks.adClosed = now();
+        close.click();
+      });
     }
   };
 

@@ -17,7 +17,12 @@ interface Props {
  */
 export function CardFrame({ label, shown, width, height, children }: Props) {
   return (
-    <li aria-label={label} style={{ ...BOX, width, height, ...(shown ? null : GONE) }}>
+    // Named as a list item outright: the list it is in holds it through a box of its own.
+    <li
+      role="listitem"
+      aria-label={label}
+      style={{ ...BOX, width, height, ...(shown ? null : GONE) }}
+    >
       {children}
     </li>
   );

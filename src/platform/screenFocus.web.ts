@@ -31,6 +31,10 @@ const focusLost = () => {
  * start-up, to the first screen as soon as it is drawn.
  */
 export function focusScreenOnTop(): void {
+  afterPaint(focusNow);
+}
+
+function focusNow() {
   if (!focusLost()) return;
   const now = target();
   if (now) {
@@ -52,5 +56,16 @@ export function focusScreenOnTop(): void {
  * goes to the new one. A dialog that came up with the move keeps it, and hands it on as it closes.
  */
 export function focusScreenAfterMove(): void {
-  if (!dialogUp()) focusScreenOnTop();
+  afterPaint(() => {
+    if (!dialogUp()) focusNow();
+  });
+}
+
+/**
+ * Runs `then` once the frame being made now has been painted. Moving the focus asks the browser
+ * to lay out the page; the new screen's first frame does that anyway, and the move then costs
+ * nothing, where before the frame it would lay out the page twice in one long task.
+ */
+function afterPaint(then: () => void) {
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
