@@ -27,6 +27,7 @@ import {
 import { runLighthouse } from './lib/lighthouse.mjs';
 import {
   measureCodes,
+  measureCodesAgain,
   measureFling,
   measureMemory,
   measureStart,
@@ -351,7 +352,8 @@ async function timedRun(kind) {
     const plainSearch = app
       ? null
       : await measurePlainPage(run, `${plainServer.url}/`, { cpuSlowdown: 4 });
-    return { start, codes, fling, slowFling, search, plainSearch };
+    const reopenLongestTaskMs = app ? await measureCodesAgain(run) : null;
+    return { start, codes, fling, slowFling, search, plainSearch, reopenLongestTaskMs };
   } finally {
     await run.close();
   }
@@ -429,6 +431,7 @@ const timing = {
     app: pick(samples.app, (s) => s.codes.longestTaskOnOpeningMs),
     baseline: pick(samples.baseline, (s) => s.codes.longestTaskOnOpeningMs),
   },
+  reopeningLongestTaskMs: { app: pick(samples.app, (s) => s.reopenLongestTaskMs) },
 };
 const heap = heapOf(memory);
 

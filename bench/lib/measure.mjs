@@ -149,6 +149,33 @@ export async function measureCodes({ page }, { hasGrid }) {
   };
 }
 
+/**
+ * From the codes screen back home and through "Get Codes" again, as a user looking up a second
+ * code does: the longest task of that opening, with the page's fonts and code already in use.
+ */
+export async function measureCodesAgain({ page }) {
+  await button(page, 'Home').click();
+  await button(page, 'Get Codes').waitFor();
+  await adsSettled(page);
+  const since = await page.evaluate(() => performance.now());
+  await button(page, 'Get Codes').click();
+  await page.waitForFunction((since) => window.__bench.marks.adClosed > since, since, {
+    timeout: 30_000,
+  });
+  // Long tasks are heard of once they end: a frame after the close, the opening's are all in.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+  );
+  return page.evaluate(
+    (since) =>
+      Math.max(
+        0,
+        ...window.__bench.longTasks.filter((t) => t.start >= since).map((t) => t.duration),
+      ),
+    since,
+  );
+}
+
 /** Flings the codes grid from top to bottom and collects the long tasks meanwhile. */
 export async function measureFling(
   { page, cdp },

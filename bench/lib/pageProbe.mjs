@@ -96,9 +96,17 @@ export function pageProbe({ zeroStartWaits, autoCloseAd, longTimerMs }) {
 
   const watchText = () => {
     const watch = state.text;
-    if (!watch || watch.shown !== null) return;
+    if (!watch || watch.shown !== null || watch.checking) return;
     const found = textNodes(watch.text);
-    if (found.length > watch.before && shown(found.at(-1))) watch.shown = now();
+    if (found.length <= watch.before) return;
+    // Whether it shows is asked in the frame that draws it: asked here, in the task that added
+    // it, the probe would lay the page out itself and lengthen that task.
+    watch.checking = true;
+    const check = () => {
+      if (shown(found.at(-1))) watch.shown = now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   };
 
   const CARD = /^.+, code \d+$/;

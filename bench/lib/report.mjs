@@ -217,6 +217,14 @@ export async function buildReport(results) {
     'none > 50 ms',
     opening.n > 0 && opening.max <= 50,
   );
+  row(
+    '… opening it again later in the session: fonts and code in use',
+    spread(timing.reopeningLongestTaskMs.app, ' ms'),
+    '—',
+    '—',
+    '—',
+    null,
+  );
 
   for (const r of heapRows(heap, setup.rounds))
     row(r.figure, r.app, r.baseline, r.ratio, r.goal, r.ok);

@@ -1,14 +1,24 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { picture } from '../pictures';
-import { colors } from '../theme';
-import { CARD } from './cardLayout';
+import { CardContent } from './cardContent';
 import { CardFrame } from './cardFrame';
-import { CardPicture } from './cardPicture';
-import { contentHeightProps } from './contentHeight';
 import type { CheatCodeEntry } from './db';
 import { useRetryWhenBack } from './retryWhenBack';
+
+/** What a card's content is drawn from, on either platform. */
+export interface CardContentProps {
+  /** The picture to draw, or none where it is missing or failed: a placeholder takes its place. */
+  readonly source: ImageSourcePropType | undefined;
+  readonly pictureWidth: number;
+  readonly pictureHeight: number;
+  readonly name: string;
+  readonly code: string;
+  readonly onPictureError: () => void;
+  /** Hears the content's height each time it is laid out. */
+  readonly onContentHeight: (height: number) => void;
+}
 
 interface CardProps {
   readonly entry: CheatCodeEntry;
@@ -43,12 +53,13 @@ export const CodeCard = memo(function CodeCard({
       width={width}
       height={height}
     >
-      {built ? <CardContent entry={entry} {...content} /> : null}
+      {built ? <Content entry={entry} {...content} /> : null}
     </CardFrame>
   );
 });
 
-const CardContent = memo(function CardContent({
+// Drawn once: a search shows and hides the frame, not what it holds.
+const Content = memo(function Content({
   entry,
   pictureWidth,
   pictureHeight,
@@ -57,49 +68,15 @@ const CardContent = memo(function CardContent({
   // A picture that failed is tried afresh once the network or the screen is back.
   const [broken, setBroken] = useState(false);
   useRetryWhenBack(broken, () => setBroken(false));
-  const source = picture(entry.img);
   return (
-    <View style={styles.content} {...contentHeightProps(onContentHeight)}>
-      {source && !broken ? (
-        <CardPicture
-          source={source}
-          width={pictureWidth}
-          height={pictureHeight}
-          onError={() => setBroken(true)}
-        />
-      ) : (
-        <View
-          style={[styles.placeholder, { width: pictureWidth, height: pictureHeight }]}
-          testID="picture-placeholder"
-        />
-      )}
-      <Text style={styles.name}>{entry.thename}</Text>
-      <Text style={styles.code}>{entry.Code}</Text>
-    </View>
+    <CardContent
+      source={broken ? undefined : picture(entry.img)}
+      pictureWidth={pictureWidth}
+      pictureHeight={pictureHeight}
+      name={entry.thename}
+      code={entry.Code}
+      onPictureError={() => setBroken(true)}
+      onContentHeight={onContentHeight}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  // As tall as what it holds, however the card is sized: what the grid grows its cards to.
-  content: { alignItems: 'center' },
-  placeholder: {
-    maxWidth: '100%',
-    marginTop: CARD.pictureTop,
-    backgroundColor: colors.placeholder,
-  },
-  name: {
-    marginTop: CARD.nameGap,
-    fontSize: CARD.fontSize,
-    lineHeight: CARD.lineHeight,
-    textAlign: 'center',
-    color: colors.cardText,
-  },
-  code: {
-    marginTop: CARD.codeGap,
-    fontSize: CARD.fontSize,
-    lineHeight: CARD.lineHeight,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: colors.cardText,
-  },
 });
