@@ -35,3 +35,13 @@ export class ValueStore<T> extends Store<T> {
 export function useValue<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.current, store.current);
 }
+
+/**
+ * One fact about a store's value: a component follows that alone, drawn again only when it
+ * changes. `select` must give a value that compares equal while the fact holds (a boolean, a
+ * count).
+ */
+export function useSelected<T, S>(store: Store<T>, select: (value: T) => S): S {
+  const read = () => select(store.current());
+  return useSyncExternalStore(store.subscribe, read, read);
+}

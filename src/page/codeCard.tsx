@@ -3,9 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { picture } from '../pictures';
 import { CardContent } from './cardContent';
+import { useSelected, type Store } from '../lib/valueStore';
 import { CardFrame } from './cardFrame';
 import type { CheatCodeEntry } from './db';
 import { useRetryWhenBack } from './retryWhenBack';
+import type { Found } from './search';
 
 /** What a card's content is drawn from, on either platform. */
 export interface CardContentProps {
@@ -22,10 +24,12 @@ export interface CardContentProps {
 
 interface CardProps {
   readonly entry: CheatCodeEntry;
-  /** False while a search leaves it out: it stays built, out of sight and out of the list. */
-  readonly shown: boolean;
-  /** False until its turn to be drawn comes: till then the card is an empty box its size. */
-  readonly built: boolean;
+  /** What the search shows: a card the search leaves out stays built, out of sight and out of the list. */
+  readonly found: Store<Found>;
+  /** Whether its turn to be drawn has come: till then the card is an empty box its size. */
+  readonly inTurn: boolean;
+  /** Drawn at once if the search shows it: a search finds cards whose turn is still to come. */
+  readonly eager: boolean;
   readonly width: number;
   readonly height: number;
   readonly pictureWidth: number;
@@ -39,12 +43,16 @@ interface CardProps {
  */
 export const CodeCard = memo(function CodeCard({
   entry,
-  shown,
-  built,
+  found,
+  inTurn,
+  eager,
   width,
   height,
   ...content
 }: CardProps) {
+  // Followed by each card alone: a key draws again just the cards that come and go.
+  const shown = useSelected(found, ({ matches }) => matches.has(entry));
+  const built = inTurn || (eager && shown);
   return (
     <CardFrame
       // Named once it holds what it names.
@@ -64,7 +72,7 @@ const Content = memo(function Content({
   pictureWidth,
   pictureHeight,
   onContentHeight,
-}: Omit<CardProps, 'shown' | 'built' | 'width' | 'height'>) {
+}: Omit<CardProps, 'found' | 'inTurn' | 'eager' | 'width' | 'height'>) {
   // A picture that failed is tried afresh once the network or the screen is back.
   const [broken, setBroken] = useState(false);
   useRetryWhenBack(broken, () => setBroken(false));

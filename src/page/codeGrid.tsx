@@ -10,11 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSelected, useValue, type Store } from '../lib/valueStore';
 import { colors, sizes } from '../theme';
 import { firstBuilt, isWhole, nextBatch } from './builtRange';
 import { CARD, GRID_GAP, type GridLayout } from './cardLayout';
 import { CodeCard } from './codeCard';
 import type { CheatCodeEntry } from './db';
+import type { Found } from './search';
 
 // Cards built in one frame after the first screenful: more at once makes a task long enough to
 // drop frames on a slow phone.
@@ -23,11 +25,10 @@ const BATCH_CARDS = 4;
 interface CodeGridProps {
   readonly entries: readonly CheatCodeEntry[];
   /** What the search leaves in sight; the rest stay built, hidden. */
-  readonly matches: ReadonlySet<CheatCodeEntry>;
+  readonly found: Store<Found>;
   readonly layout: GridLayout;
   readonly startRow: number;
   readonly rowsInView: number;
-  readonly noMatch: string;
   readonly onContentHeight: (height: number) => void;
   readonly scroller: RefObject<ScrollView | null>;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -41,11 +42,10 @@ interface CodeGridProps {
  */
 export const CodeGrid = memo(function CodeGrid({
   entries,
-  matches,
+  found,
   layout,
   startRow,
   rowsInView,
-  noMatch,
   onContentHeight,
   scroller,
   onScroll,
@@ -62,12 +62,12 @@ export const CodeGrid = memo(function CodeGrid({
   }, [built, total]);
 
   const { cardWidth: width, cardHeight: height } = layout;
-  const none = matches.size === 0;
+  const none = useSelected(found, ({ matches }) => matches.size === 0);
   // What a search finds is drawn at once, whether or not its turn had come.
-  const narrowed = matches.size < total;
+  const narrowed = useSelected(found, ({ matches }) => matches.size < total);
   return (
     <>
-      {none ? <Text style={styles.none}>{noMatch}</Text> : null}
+      {none ? <NoMatch found={found} /> : null}
       <ScrollView
         ref={scroller}
         onScroll={onScroll}
@@ -85,8 +85,9 @@ export const CodeGrid = memo(function CodeGrid({
           <CodeCard
             key={index}
             entry={entry}
-            shown={matches.has(entry)}
-            built={(index >= built.from && index < built.to) || (narrowed && matches.has(entry))}
+            found={found}
+            inTurn={index >= built.from && index < built.to}
+            eager={narrowed}
             width={width}
             height={height}
             pictureWidth={layout.pictureWidth}
@@ -98,6 +99,12 @@ export const CodeGrid = memo(function CodeGrid({
     </>
   );
 });
+
+export const noMatch = (query: string) => `No cheat code matches "${query.trim()}"`;
+
+function NoMatch({ found }: { found: Store<Found> }) {
+  return <Text style={styles.none}>{noMatch(useValue(found).query)}</Text>;
+}
 
 const styles = StyleSheet.create({
   // The browser's scroll view asks for a 3D layer of its own, and the cards that overlap it then

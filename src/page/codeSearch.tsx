@@ -8,13 +8,19 @@ import { Platform } from 'react-native';
 
 import { topBarTitle } from '../components/topBar';
 import type { RootStackParamList } from '../routes';
+import { ValueStore, type Store } from '../lib/valueStore';
 import type { CheatCodeEntry } from './db';
 import { found, foundAll, type Found } from './search';
 import { CloseSearchButton, SearchButton, SearchField } from './searchBar';
 
-export interface CodeSearch extends Found {
+export interface CodeSearch {
   /** Whether the top bar holds the search field in place of the title. */
   readonly searching: boolean;
+  /**
+   * What the search shows, kept outside the screen: a key draws again only what follows the
+   * part of it that changed, the cards that come and go above all.
+   */
+  readonly found: Store<Found>;
 }
 
 /**
@@ -29,26 +35,28 @@ export function useCodeSearch(
 ): CodeSearch {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, '/Page1'>>();
   const [searching, setSearching] = useState(false);
-  const [shown, setShown] = useState(() => foundAll(entries));
+  const [shown] = useState(() => new ValueStore(foundAll(entries)));
   // After Back or Escape the magnifier takes the focus back; after leaving the screen it must not.
   const [refocus, setRefocus] = useState(false);
 
   const changeQuery = useCallback(
     (text: string) => {
       toTop();
-      setShown((last) => found(last, entries, text));
+      const last = shown.current();
+      const next = found(last, entries, text);
+      if (next !== last) shown.set(next);
     },
-    [entries, toTop],
+    [entries, shown, toTop],
   );
 
   const close = useCallback(
     (returnFocus: boolean) => {
       toTop();
-      setShown(foundAll(entries));
+      shown.set(foundAll(entries));
       setSearching(false);
       setRefocus(returnFocus);
     },
-    [entries, toTop],
+    [entries, shown, toTop],
   );
 
   useLayoutEffect(() => {
@@ -94,5 +102,5 @@ export function useCodeSearch(
     return () => document.removeEventListener('keydown', onKey, true);
   }, [searching, close]);
 
-  return { searching, ...shown };
+  return { searching, found: shown };
 }

@@ -9,11 +9,13 @@ import { HomeButton, HOME_BUTTON_CLEARANCE } from '../components/homeButton';
 import { usePush } from '../routes';
 import { ScreenStatusBar } from '../components/screenStatusBar';
 import { fontSizes } from '../theme';
-import { CodeGrid } from './codeGrid';
+import { useValue, type Store } from '../lib/valueStore';
+import { CodeGrid, noMatch } from './codeGrid';
 import { useCodeSearch } from './codeSearch';
 import { data } from './db';
 import { useFirstInView } from './firstInView';
 import { useFittedLayout } from './fittedLayout';
+import type { Found } from './search';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
@@ -59,18 +61,13 @@ export function Page1() {
   return (
     <Backdrop path="assets/bag3.png" style={styles.body} role="main">
       <ScreenStatusBar icons="dark" />
-      {search.searching ? (
-        <Text style={styles.offscreen} accessibilityLiveRegion="polite">
-          {matchesSpoken(search.matches.size, search.query)}
-        </Text>
-      ) : null}
+      {search.searching ? <MatchesSpoken found={search.found} /> : null}
       <CodeGrid
         entries={entries}
-        matches={search.matches}
+        found={search.found}
         layout={layout}
         startRow={startRow}
         rowsInView={rowsInView}
-        noMatch={noMatch(search.query)}
         onContentHeight={fitContent}
         scroller={scroller}
         onScroll={onScroll}
@@ -81,11 +78,16 @@ export function Page1() {
   );
 }
 
-const noMatch = (query: string) => `No cheat code matches "${query.trim()}"`;
-
 /** What a screen reader hears as the matches change. */
-const matchesSpoken = (count: number, query: string) =>
-  count === 0 ? noMatch(query) : `${count} ${count === 1 ? 'match' : 'matches'}`;
+function MatchesSpoken({ found }: { found: Store<Found> }) {
+  const { query, matches } = useValue(found);
+  const count = matches.size;
+  return (
+    <Text style={styles.offscreen} accessibilityLiveRegion="polite">
+      {count === 0 ? noMatch(query) : `${count} ${count === 1 ? 'match' : 'matches'}`}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
