@@ -1,19 +1,10 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-
-interface Props {
-  /** What a screen reader says of the card; none while the card is hidden. */
-  readonly label: string | undefined;
-  readonly shown: boolean;
-  readonly width: number;
-  readonly height: number;
-  readonly children: ReactNode;
-}
+import type { CardFrameProps } from './codeCard';
 
 /** A card's box in the grid: a list item, out of the rows and out of sight while hidden. */
-export function CardFrame({ label, shown, width, height, children }: Props) {
+export function CardFrame({ label, shown, width, height, children }: CardFrameProps) {
   return (
     <View
       style={[styles.card, { width, height }, !shown && styles.gone]}

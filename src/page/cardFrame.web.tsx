@@ -1,21 +1,11 @@
-import type { ReactNode } from 'react';
-
 import { colors } from '../theme';
-
-interface Props {
-  /** What a screen reader says of the card; none while the card is hidden. */
-  readonly label: string | undefined;
-  readonly shown: boolean;
-  readonly width: number;
-  readonly height: number;
-  readonly children: ReactNode;
-}
+import type { CardFrameProps } from './codeCard';
 
 /**
  * A card's box in the grid as the browser's own list item: a search shows and hides dozens of
  * them at a key, and the framework's box costs far more to draw again than the element itself.
  */
-export function CardFrame({ label, shown, width, height, children }: Props) {
+export function CardFrame({ label, shown, width, height, children }: CardFrameProps) {
   return (
     // Named as a list item outright: the list it is in holds it through a box of its own.
     <li

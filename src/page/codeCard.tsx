@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { picture } from '../pictures';
@@ -8,6 +8,16 @@ import { CardFrame } from './cardFrame';
 import type { CheatCodeEntry } from './db';
 import { useRetryWhenBack } from './retryWhenBack';
 import type { Found } from './search';
+
+/** A card's box, on either platform. */
+export interface CardFrameProps {
+  /** What a screen reader says of the card; none while the card is hidden. */
+  readonly label: string | undefined;
+  readonly shown: boolean;
+  readonly width: number;
+  readonly height: number;
+  readonly children: ReactNode;
+}
 
 /** What a card's content is drawn from, on either platform. */
 export interface CardContentProps {
