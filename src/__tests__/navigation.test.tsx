@@ -79,13 +79,16 @@ describe('a long session on Android', () => {
       press('Get Codes');
       closeAd();
       press('Home');
+      // What Android tells the covered codes screen once the home screen is in: it lets go.
+      fireEvent(screen.getByTestId('codes-grid', { includeHiddenElements: true }), 'disappear');
       await elapse(AD_LOAD_MS);
     }
     expect(stack()).toHaveLength(62);
     for (let pops = 0; pops < 61; pops++) await systemBack();
     expect(stack()).toEqual(['/']);
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
-  });
+    // Sixty screens drawn and popped: about 11 s alone, more than the usual limit on a busy machine.
+  }, 90_000);
 });
 
 describe('the home screen gate', () => {
