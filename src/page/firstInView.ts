@@ -6,9 +6,9 @@ import { GRID_GAP, type GridLayout } from './cardLayout';
 /**
  * Keeps the grid's first entry in view where it is when a resize or a rotation lays the grid out
  * again, and when a covered screen, which let go of its grid, shows it again: the grid then
- * starts at the row that holds that entry.
+ * starts at the row that holds that entry. `viewWidth` is the width the grid is drawn for.
  */
-export function useFirstInView(layout: GridLayout, shown: boolean) {
+export function useFirstInView(layout: GridLayout, viewWidth: number, shown: boolean) {
   const scroller = useRef<ScrollView>(null);
   // The entry the user scrolled to the top, by catalogue position.
   const first = useRef(0);
@@ -53,9 +53,12 @@ export function useFirstInView(layout: GridLayout, shown: boolean) {
   }, [shown]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Likewise a late event of the grid as it was laid out before.
-    if (layout !== laidOut.current || !live.current) return;
     atTop.current = nativeEvent.contentOffset.y <= 0;
+    // Likewise a late event of the grid as it was laid out before. And one from a window that
+    // has changed size before the grid was laid out for it: the browser wraps the cards to the
+    // new width at once, scrolls to keep one in view, and says so first.
+    const stale = Math.abs(nativeEvent.layoutMeasurement.width - viewWidth) > 1;
+    if (layout !== laidOut.current || !live.current || stale) return;
     // The first row with any of its cards in view; the gap under a row is not part of it.
     const row = Math.floor((nativeEvent.contentOffset.y + GRID_GAP) / layout.rowStride);
     // A scroll that leaves that entry in the top row keeps it, so a round trip through a wider

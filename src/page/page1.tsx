@@ -42,7 +42,7 @@ export function Page1() {
   const rowsInView = Math.ceil(gridHeight / layout.rowStride);
   // A covered codes screen lets go of what it draws, and draws it again at the same entry on top.
   const held = useHeldOnTop();
-  const { toTop, startRow, scroller, onScroll } = useFirstInView(layout, held);
+  const { toTop, startRow, scroller, onScroll } = useFirstInView(layout, width, held);
   const search = useCodeSearch(entries, toTop, page1Options);
   const goHome = useCallback(() => push('/HomePage'), [push]);
   const contentStyle = useMemo(
