@@ -212,6 +212,17 @@ describe('codes screen', () => {
       expect(stackKeys()).toEqual(keys);
     });
 
+    it('takes no scroll heard from a window the grid is not yet laid out for as the user’s', async () => {
+      await openCodes();
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      scrollTo(11 * 209 + 100, 412);
+      // The browser rewraps the old cards to the wider window and scrolls before the app redraws.
+      scrollTo(4000, 1280);
+      resize(1280, 800);
+      // Still the row of "Pulsar Rs200", the 23rd entry: the fifth of five columns.
+      expect(scrolled).toHaveBeenLastCalledWith({ y: 4 * 257.1875, animated: false });
+    });
+
     it('with the same columns and new row heights, scrolls back to the row of that entry', async () => {
       await openCodes();
       const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
