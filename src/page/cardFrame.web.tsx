@@ -1,18 +1,34 @@
+import { useLayoutEffect, useRef } from 'react';
+
 import { colors } from '../theme';
-import type { CardFrameProps } from './codeCard';
+import { cardLabel, type CardFrameProps } from './codeCard';
 
 /**
- * A card's box in the grid as the browser's own list item: a search shows and hides dozens of
- * them at a key, and the framework's box costs far more to draw again than the element itself.
+ * A card's box in the grid as the browser's own list item. A search shows and hides dozens of
+ * them at a key: each box follows the search itself and sets its own display and name, as a
+ * plain page would, with no framework render between the key and the frame.
  */
-export function CardFrame({ label, shown, width, height, children }: CardFrameProps) {
+export function CardFrame({ entry, found, built, width, height, children }: CardFrameProps) {
+  const box = useRef<HTMLLIElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let shown: boolean | undefined;
+    const follow = () => {
+      const now = found.current().matches.has(entry);
+      if (now === shown) return;
+      shown = now;
+      element.style.display = now ? BOX.display : 'none';
+      // Named once it holds what it names; a hidden card is out of the list.
+      if (now && built) element.setAttribute('aria-label', cardLabel(entry));
+      else element.removeAttribute('aria-label');
+    };
+    follow();
+    return found.subscribe(follow);
+  }, [entry, found, built]);
   return (
     // Named as a list item outright: the list it is in holds it through a box of its own.
-    <li
-      role="listitem"
-      aria-label={label}
-      style={{ ...BOX, width, height, ...(shown ? null : GONE) }}
-    >
+    <li ref={box} role="listitem" style={{ ...BOX, width, height }}>
       {children}
     </li>
   );
@@ -31,4 +47,3 @@ const BOX = {
   overflow: 'hidden',
   backgroundColor: colors.card,
 } as const;
-const GONE = { display: 'none' } as const;

@@ -9,11 +9,12 @@ import type { CheatCodeEntry } from './db';
 import { useRetryWhenBack } from './retryWhenBack';
 import type { Found } from './search';
 
-/** A card's box, on either platform. */
+/** A card's box, on either platform: it follows the search itself, shown or hidden. */
 export interface CardFrameProps {
-  /** What a screen reader says of the card; none while the card is hidden. */
-  readonly label: string | undefined;
-  readonly shown: boolean;
+  readonly entry: CheatCodeEntry;
+  readonly found: Store<Found>;
+  /** Whether it holds its content: only then is it named to a screen reader. */
+  readonly built: boolean;
   readonly width: number;
   readonly height: number;
   readonly children: ReactNode;
@@ -47,6 +48,10 @@ interface CardProps {
   readonly onContentHeight: (height: number) => void;
 }
 
+/** What a screen reader says of a card. */
+export const cardLabel = (entry: CheatCodeEntry) =>
+  `${entry.thename.trim()}, code ${entry.Code.trim()}`;
+
 /**
  * One catalogue entry: its picture, name and code, in a card the grid sizes. A search only shows
  * or hides the card's frame; what it holds is drawn once.
@@ -60,17 +65,12 @@ export const CodeCard = memo(function CodeCard({
   height,
   ...content
 }: CardProps) {
-  // Followed by each card alone: a key draws again just the cards that come and go.
-  const shown = useSelected(found, ({ matches }) => matches.has(entry));
-  const built = inTurn || (eager && shown);
+  // Before its turn, a card the search shows is drawn at once. After it, the search only shows
+  // and hides the frame, and the card is not drawn again at a key.
+  const early = useSelected(found, ({ matches }) => !inTurn && eager && matches.has(entry));
+  const built = inTurn || early;
   return (
-    <CardFrame
-      // Named once it holds what it names.
-      label={shown && built ? `${entry.thename.trim()}, code ${entry.Code.trim()}` : undefined}
-      shown={shown}
-      width={width}
-      height={height}
-    >
+    <CardFrame entry={entry} found={found} built={built} width={width} height={height}>
       {built ? <Content entry={entry} {...content} /> : null}
     </CardFrame>
   );
