@@ -31,13 +31,14 @@ module.exports = {
     },
     {
       // Screen tests render React Native host components, which only the android project has;
-      // here run the app's pure logic and its web modules, and the screens run in Chromium.
+      // here run the app's pure logic and its web modules (those drawn as the browser's own
+      // elements among them), and the screens run in Chromium.
       // Tests of the native adapters and of the app on Android mean nothing in a browser.
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFilesAfterEnv,
       moduleNameMapper,
-      testMatch: ['**/*.test.ts'],
+      testMatch: ['**/*.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: [
         ...ignored,
         '\\.native\\.test\\.[jt]sx?$',
