@@ -39,8 +39,8 @@ interface CardProps {
   readonly found: Store<Found>;
   /** Whether its turn to be drawn has come: till then the card is an empty box its size. */
   readonly inTurn: boolean;
-  /** Drawn at once if the search shows it: a search finds cards whose turn is still to come. */
-  readonly eager: boolean;
+  /** The catalogue's size: a search that shows fewer may find cards whose turn is still to come. */
+  readonly total: number;
   readonly width: number;
   readonly height: number;
   readonly pictureWidth: number;
@@ -60,14 +60,17 @@ export const CodeCard = memo(function CodeCard({
   entry,
   found,
   inTurn,
-  eager,
+  total,
   width,
   height,
   ...content
 }: CardProps) {
-  // Before its turn, a card the search shows is drawn at once. After it, the search only shows
-  // and hides the frame, and the card is not drawn again at a key.
-  const early = useSelected(found, ({ matches }) => !inTurn && eager && matches.has(entry));
+  // Before its turn, a card a search shows is drawn at once. After it, the search only shows and
+  // hides the frame, and the card is not drawn again at a key.
+  const early = useSelected(
+    found,
+    ({ matches }) => !inTurn && matches.size < total && matches.has(entry),
+  );
   const built = inTurn || early;
   return (
     <CardFrame entry={entry} found={found} built={built} width={width} height={height}>
@@ -82,7 +85,7 @@ const Content = memo(function Content({
   pictureWidth,
   pictureHeight,
   onContentHeight,
-}: Omit<CardProps, 'found' | 'inTurn' | 'eager' | 'width' | 'height'>) {
+}: Omit<CardProps, 'found' | 'inTurn' | 'total' | 'width' | 'height'>) {
   // A picture that failed is tried afresh once the network or the screen is back.
   const [broken, setBroken] = useState(false);
   useRetryWhenBack(broken, () => setBroken(false));

@@ -63,8 +63,6 @@ export const CodeGrid = memo(function CodeGrid({
 
   const { cardWidth: width, cardHeight: height } = layout;
   const none = useSelected(found, ({ matches }) => matches.size === 0);
-  // What a search finds is drawn at once, whether or not its turn had come.
-  const narrowed = useSelected(found, ({ matches }) => matches.size < total);
   return (
     <>
       {none ? <NoMatch found={found} /> : null}
@@ -87,7 +85,7 @@ export const CodeGrid = memo(function CodeGrid({
             entry={entry}
             found={found}
             inTurn={index >= built.from && index < built.to}
-            eager={narrowed}
+            total={total}
             width={width}
             height={height}
             pictureWidth={layout.pictureWidth}
