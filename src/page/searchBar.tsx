@@ -2,6 +2,7 @@ import { HeaderBackButton, HeaderButton } from '@react-navigation/elements';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useValue, ValueStore, type Store } from '../lib/valueStore';
 import { colors, fontSizes, sizes } from '../theme';
 
 // Lines as wide as Android's own app-bar icons draw them.
@@ -48,13 +49,13 @@ export function SearchButton({ onPress, takeFocus }: { onPress: () => void; take
 
 export function SearchField({ onChangeText }: { onChangeText: (text: string) => void }) {
   const input = useRef<TextInput>(null);
-  // The field keeps its own text: the bar draws again only as the field fills or empties, not at
-  // every key.
-  const [empty, setEmpty] = useState(true);
+  // The field keeps its own text, and only the clear button follows whether it holds any: a key
+  // draws neither the field nor the bar again.
+  const [empty] = useState(() => new ValueStore(true));
   // The title slot sizes itself to what it holds: ask for the whole window, capped at the slot.
   const { width } = useWindowDimensions();
   const change = (next: string) => {
-    setEmpty(next === '');
+    if ((next === '') !== empty.current()) empty.set(next === '');
     onChangeText(next);
   };
   return (
@@ -77,27 +78,30 @@ export function SearchField({ onChangeText }: { onChangeText: (text: string) => 
         underlineColorAndroid="transparent"
         style={styles.input}
       />
-      {!empty ? (
-        <HeaderButton
-          accessibilityLabel="Clear search"
-          onPress={() => {
-            input.current?.clear();
-            change('');
-            input.current?.focus();
-          }}
-          style={styles.button}
-        >
-          <View style={styles.icon}>
-            <View style={[styles.cross, styles.crossUp]} />
-            <View style={[styles.cross, styles.crossDown]} />
-          </View>
-        </HeaderButton>
-      ) : (
-        // The clear button's room is kept while there is nothing to clear: the first letter
-        // typed must not make the field jump.
-        <View style={styles.button} />
-      )}
+      <ClearButton
+        empty={empty}
+        onPress={() => {
+          input.current?.clear();
+          change('');
+          input.current?.focus();
+        }}
+      />
     </View>
+  );
+}
+
+function ClearButton({ empty, onPress }: { empty: Store<boolean>; onPress: () => void }) {
+  return useValue(empty) ? (
+    // The clear button's room is kept while there is nothing to clear: the first letter typed
+    // must not make the field jump.
+    <View style={styles.button} />
+  ) : (
+    <HeaderButton accessibilityLabel="Clear search" onPress={onPress} style={styles.button}>
+      <View style={styles.icon}>
+        <View style={[styles.cross, styles.crossUp]} />
+        <View style={[styles.cross, styles.crossDown]} />
+      </View>
+    </HeaderButton>
   );
 }
 
