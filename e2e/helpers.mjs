@@ -278,6 +278,21 @@ export async function throughGate(page, label, path) {
   await page.getByTestId('sim-interstitial').waitFor({ state: 'detached' });
 }
 
+/**
+ * A run with entries before and after the one it is then reloaded on: start, Play, Get Codes
+ * (through the ad), Home, and Back. Waits for the new run's start screen.
+ */
+export async function reloadAfterARun(page) {
+  await button(page, 'Play').click();
+  await letAdsLoad(page);
+  await throughGate(page, 'Get Codes', '/Page1');
+  await button(page, 'Home').click();
+  await waitForPath(page, '/HomePage');
+  await back(page, '/Page1');
+  await page.reload();
+  await button(page, 'Play').waitFor();
+}
+
 export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
 
 /** The sample privacy policy the web build links to. */

@@ -10,6 +10,7 @@ import {
   letAdsLoad,
   pathOf,
   poll,
+  reloadAfterARun,
   shownGrid,
   throughGate,
   waitForPath,
@@ -50,17 +51,10 @@ const screensAre = (page, count, what) =>
     assert.equal(await screens(page), count, what),
   );
 
-/** A run with entries before and after the one it is reloaded on, then the reload. */
-async function reloadAfterARun(page, navigationApi) {
+/** A reload after a run, in a browser with or without the Navigation API. */
+async function reloadIn(page, navigationApi) {
   assert.equal(await page.evaluate(() => 'navigation' in window), navigationApi);
-  await button(page, 'Play').click();
-  await letAdsLoad(page);
-  await throughGate(page, 'Get Codes', '/Page1');
-  await button(page, 'Home').click();
-  await waitForPath(page, '/HomePage');
-  await back(page, '/Page1');
-  await page.reload();
-  await button(page, 'Play').waitFor();
+  await reloadAfterARun(page);
   assert.equal(pathOf(page), '/');
   assert.equal(await page.evaluate(() => 'navigation' in window), navigationApi);
 }
@@ -72,7 +66,7 @@ for (const [browser, options] of BROWSERS) {
     test('Back from the start screen stays there, and never shows a screen of the run before', async (t) => {
       const { page, pageErrors, close } = await app.open(options);
       t.after(close);
-      await reloadAfterARun(page, navigationApi);
+      await reloadIn(page, navigationApi);
 
       for (let i = 0; i < 3; i++) {
         await page.goBack();
@@ -93,7 +87,7 @@ for (const [browser, options] of BROWSERS) {
     test(`${MOVES} moves keep ${HISTORY} screens, and Back walks every one, never stuck`, async (t) => {
       const { page, pageErrors, close } = await app.open(options);
       t.after(close);
-      await reloadAfterARun(page, navigationApi);
+      await reloadIn(page, navigationApi);
 
       await button(page, 'Play').click();
       const paths = ['/', '/HomePage'];
