@@ -31,14 +31,15 @@ const CAPTIONS = {
 const FIND_ONE = { query: 'duke', shows: 'Duke, code 4215' };
 const FIND_MANY = { query: '1', shows: 'Ktm, code 1210' };
 
-// Each a window in dp and the scale that turns it into the shot's pixels: 1080 x 1920,
+// Each a window in dp and the scale that turns it into the shot's pixels: 1080 x 2160 (a phone
+// of 18:9, the tallest Play takes, and tall enough for three rows of cards under the band),
 // 1200 x 1920 and 1600 x 2560. A tablet shows the phone's column on the start and home screens,
 // so its shots are the grid's.
 const DEVICES = [
   {
     name: 'phone',
     width: 360,
-    height: 640,
+    height: 720,
     scale: 3,
     screens: ['codes', 'search', 'home', 'start'],
     search: FIND_ONE,
