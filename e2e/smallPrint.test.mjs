@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import {
   appUnderTest,
+  contrastRatio,
   DESKTOP,
   openHomeReady,
   poll,
@@ -56,19 +57,6 @@ const smallTexts = (page) =>
       }),
   );
 
-const luminance = (rgb) => {
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-};
-
-const contrast = (a, b) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
-
 /** The lowest contrast of `colour` with any pixel in or just around the boxes. */
 function lowestAround({ data, info }, colour, boxes) {
   let lowest = Infinity;
@@ -80,7 +68,7 @@ function lowestAround({ data, info }, colour, boxes) {
     for (let y = top; y < bottom; y += 1) {
       for (let x = left; x < right; x += 1) {
         const at = (y * info.width + x) * info.channels;
-        lowest = Math.min(lowest, contrast(colour, [data[at], data[at + 1], data[at + 2]]));
+        lowest = Math.min(lowest, contrastRatio(colour, [data[at], data[at + 1], data[at + 2]]));
       }
     }
   }
