@@ -1,4 +1,12 @@
-import { currentPlace, markEntries, markOf, movedTo, placeOf } from './webHistory';
+import {
+  currentPlace,
+  landedOwnStep,
+  markEntries,
+  markOf,
+  movedTo,
+  placeOf,
+  stepBack,
+} from './webHistory';
 import { colors } from '../theme';
 
 // Two rings, light outside dark, so the focused control stands out on the dark screens and on
@@ -56,12 +64,18 @@ export function browserHistoryAsPhoneBack(takeBack: () => boolean): void {
   const earlier = markEntries(window.location.href);
   window.addEventListener('popstate', (event) => {
     const landed = placeOf(event.state);
+    // The navigator's own steps go through as they are: it steps forward again when a screen
+    // refuses Back (an open search).
+    if (landed !== null && landedOwnStep()) {
+      movedTo(landed);
+      return;
+    }
     if (landed === null) {
       event.stopImmediatePropagation();
       const mark = markOf(event.state);
       // The run this one reloaded over numbers its entries from the one this run started on;
       // any older run's lie further back.
-      window.history.go(mark && mark.run === earlier?.run ? earlier.place - mark.place : 1);
+      stepBack(mark && mark.run === earlier?.run ? earlier.place - mark.place : 1);
       return;
     }
     const moved = landed - currentPlace();
@@ -72,6 +86,6 @@ export function browserHistoryAsPhoneBack(takeBack: () => boolean): void {
       return;
     }
     event.stopImmediatePropagation();
-    if (moved !== 0) window.history.go(-moved);
+    if (moved !== 0) stepBack(-moved);
   });
 }

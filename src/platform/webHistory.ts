@@ -13,6 +13,10 @@ const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 let here = 0;
 const pushListeners = new Set<() => void>();
+// Steps through the history the app's own code asked for (the navigator stepping back, or forward
+// again when a screen refuses Back), not yet landed.
+let ownSteps = 0;
+let go: (delta?: number) => void = () => {};
 
 /** The mark an entry's state carries, if any. */
 export function markOf(state: unknown): EntryMark | null {
@@ -35,6 +39,18 @@ export function currentPlace(): number {
 /** The app has moved to the entry at `place`, through the history. */
 export function movedTo(place: number): void {
   here = place;
+}
+
+/** Whether the step that just landed is one the app's own code asked for; it counts it as landed. */
+export function landedOwnStep(): boolean {
+  if (ownSteps === 0) return false;
+  ownSteps -= 1;
+  return true;
+}
+
+/** Steps through the history to put right a step the user took; not one of the app's own. */
+export function stepBack(delta: number): void {
+  go(delta);
 }
 
 /** Calls `listener` after each entry the app adds; returns the way to stop. */
@@ -61,5 +77,11 @@ export function markEntries(url: string): EntryMark | null {
     pushListeners.forEach((listener) => listener());
   };
   history.replaceState = (state, unused, next) => replaceState(marked(state), unused, next);
+  go = history.go.bind(history);
+  history.go = (delta) => {
+    // No step at all reloads the page, and lands nowhere.
+    if (delta) ownSteps += 1;
+    go(delta);
+  };
   return earlier;
 }
