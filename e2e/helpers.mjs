@@ -220,6 +220,12 @@ export async function back(page, path) {
   await waitForPath(page, path);
 }
 
+/** Waits for the frame after the next: the page hears of a scroll in the frame after it. */
+export const afterNextFrame = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
 /** Polls `check` from the test side (the page's own timers may be stopped). */
 export async function poll(
   check,
