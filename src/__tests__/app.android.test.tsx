@@ -42,6 +42,12 @@ function deliverInterstitialLoaded(): void {
   act(() => call[0](INTERSTITIAL));
 }
 
+/** Whether each MREC on the stack refreshes, the bottom screen's first. */
+const everyBannerRefreshing = () =>
+  screen
+    .getAllByTestId('max-ad-view', { includeHiddenElements: true })
+    .map((view) => view.props.autoRefresh);
+
 async function startApp(): Promise<void> {
   const host = createAppHost();
   render(<host.Root />);
@@ -164,32 +170,24 @@ describe('the app on Android', () => {
     ],
   ])('stops the banners under the interstitial, and refreshes them once it %s', async (_, end) => {
     await startApp();
-    const refreshing = () =>
-      screen
-        .getAllByTestId('max-ad-view', { includeHiddenElements: true })
-        .map((view) => view.props.autoRefresh);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(await screen.findByText('All Free Cheat Codes')).toBeOnTheScreen();
     deliverInterstitialLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Get Codes' }));
     act(() => emitInterstitial('displayed', INTERSTITIAL));
     await act(async () => navigationRef.goBack());
-    expect(refreshing()).toEqual([false, false]);
+    expect(everyBannerRefreshing()).toEqual([false, false]);
 
     act(end);
-    expect(refreshing()).toEqual([false, true]);
+    expect(everyBannerRefreshing()).toEqual([false, true]);
   });
 
   it("stops a covered screen's banner refreshing, and starts it again back on top", async () => {
     await startApp();
-    const refreshing = () =>
-      screen
-        .getAllByTestId('max-ad-view', { includeHiddenElements: true })
-        .map((view) => view.props.autoRefresh);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(await screen.findByText('All Free Cheat Codes')).toBeOnTheScreen();
-    expect(refreshing()).toEqual([false, true]);
+    expect(everyBannerRefreshing()).toEqual([false, true]);
     await act(async () => navigationRef.goBack());
-    expect(refreshing()).toEqual([true]);
+    expect(everyBannerRefreshing()).toEqual([true]);
   });
 });
