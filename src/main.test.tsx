@@ -7,7 +7,7 @@ import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ORIENTATION_PORTRAIT, type AppServices, type GoogleAdsClient } from './platform/types';
 import { deferred, elapse, press, simulatedApp, stack, startApp } from './testing/harness';
-import AppLovinMAX from './testing/sdk/applovinMax';
+import AppLovinMAX, { CONFIGURATION } from './testing/sdk/applovinMax';
 import mobileAds, { AppOpenAd } from './testing/sdk/googleMobileAds';
 
 jest.mock('expo-splash-screen', () => ({
@@ -211,6 +211,53 @@ describe('start-up over an ad SDK that never answers', () => {
     await elapse(1000);
     expect(screen.getByText('Play')).toBeOnTheScreen();
   });
+});
+
+describe('start-up over an ad SDK slow to answer', () => {
+  const after = <T,>(ms: number, value: T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+  beforeEach(() => jest.clearAllMocks());
+
+  // Seconds on a slow network are still an answer: only ten without one count as a failure.
+  it.each([
+    [
+      'AppLovin MAX',
+      () =>
+        jest
+          .mocked(AppLovinMAX.initialize)
+          .mockImplementationOnce(() => after(6000, CONFIGURATION)),
+    ],
+    [
+      'Google Mobile Ads',
+      () => {
+        const initialize = jest.mocked(mobileAds().initialize);
+        initialize.mockImplementationOnce(() => after(6000, []));
+        initialize.mockImplementationOnce(() => after(6000, []));
+      },
+    ],
+  ])(
+    '%s answering after 6 s: start-up waits for it and logs no failure',
+    async (_service, slow) => {
+      slow();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const host = createAppHost();
+      render(<host.Root />);
+      act(() => void main(defaultServices(), host));
+
+      await elapse(5999);
+      expect(screen.queryByText('Play')).toBeNull();
+      expect(AppOpenAd.createForAdRequest).not.toHaveBeenCalled();
+
+      await elapse(1);
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+      expect(AppOpenAd.createForAdRequest).toHaveBeenCalledTimes(1);
+
+      await elapse(10_000);
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
 });
 
 type Rendered = ReturnType<typeof screen.toJSON>;

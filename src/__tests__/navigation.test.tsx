@@ -158,6 +158,21 @@ describe('the home screen gate', () => {
     expect(services.overlay.current()).toBeNull();
   });
 
+  it('with no network but an ad already loaded, a press shows it and goes on', async () => {
+    // MAX shows an ad it holds without a network.
+    const network = switchableNetwork();
+    const { services } = simulatedApp({ connectivity: network.connectivity });
+    await startApp(services);
+    await toReadyHome();
+    await network.setOffline(true);
+
+    press('Get Codes');
+    expect(services.overlay.current()?.adUnitId).toBe(INTERSTITIAL);
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    closeAd();
+    expect(screen.getByText('All Cheat Codes')).toBeOnTheScreen();
+  });
+
   it('two quick presses ask to show twice and push two codes screens', async () => {
     const { services } = simulatedApp();
     const show = jest.spyOn(services.max, 'showInterstitial');
