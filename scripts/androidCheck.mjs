@@ -18,7 +18,7 @@ import { embedBundleArgs } from './android/embedBundle.mjs';
 import { STARTUP_CASES } from './android/headlessStart.mjs';
 import { runHeadlessCase } from './android/headlessWalk.mjs';
 import { checkDeclaredDependencies } from './android/imports.mjs';
-import { ALWAYS_BLOCKED, readLibraryPermissions } from './android/manifest.mjs';
+import { ALWAYS_BLOCKED, mergedPermissions, readLibraryPermissions } from './android/manifest.mjs';
 import {
   OPTIONAL_MODULES,
   checkNativeModules,
@@ -168,36 +168,31 @@ async function ownCode(sources) {
   );
 }
 
+/** The JSON an npx command prints, after whatever it logs first. */
+async function npxJson(/** @type {string} */ what, /** @type {string[]} */ args, options) {
+  const result = await run('npx', args, options);
+  if (result.status !== 0) throw new Error(`${what} failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
 /** The native packages as the Android build links them, a react-native.config.js included. */
-async function autolinking(copy) {
-  const result = await run(
-    'npx',
+const autolinking = (copy) =>
+  npxJson(
+    'autolinking',
     ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
     { cwd: copy },
   );
-  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
 
 /** The app config as the build embeds it for expo-constants, under `env`. */
-async function embeddedConfig(copy, env) {
-  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: copy,
-    env,
-  });
-  if (result.status !== 0) throw new Error(`expo config failed: ${reason(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
+const embeddedConfig = (copy, env) =>
+  npxJson('expo config', ['expo', 'config', '--type', 'public', '--json'], { cwd: copy, env });
 
-async function expoModules(copy) {
-  const result = await run(
-    'npx',
+const expoModules = (copy) =>
+  npxJson(
+    'autolinking',
     ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
     { cwd: copy },
   );
-  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
 
 // Made-up addresses, so that the consent settings show in the run whatever the build was given.
 const POLICY_ENV = {
@@ -216,7 +211,7 @@ const FIRST_CARDS = JSON.parse(
  * The bundle started headless in each case, the app drawn and walked through where the case
  * says, and the native modules it asked for; `report` gets the screens drawn and their calls.
  */
-async function headlessStartups(copy, code, linkedConfig, expo, dependencies, report) {
+async function headlessStartups(copy, code, linkedConfig, expo, dependencies, permissions, report) {
   const release = process.env.APP_VARIANT === 'production';
   const policyEnv = { ...expoEnv, ...POLICY_ENV };
   const [asBuilt, withPolicy] = await Promise.all([
@@ -241,6 +236,7 @@ async function headlessStartups(copy, code, linkedConfig, expo, dependencies, re
       manifest: startup.withPolicy ? withPolicy : asBuilt,
       linked: hasModule(owners),
       surface,
+      permissions,
       expected: {
         ...readBuildAdSettings(env, { release }),
         ...readBuildPrivacySettings(env, { release }),
@@ -306,7 +302,14 @@ async function main() {
     const linking = copying.then(autolinking);
     const expoLinking = copying.then(expoModules);
     // Each step reports its own failure; none may end the run before the others have reported.
-    for (const shared of [copying, exporting, linking, expoLinking]) shared.catch(() => {});
+    const generating = Promise.all([template(), copying]).then(([templateFile, copy]) =>
+      generatedProject(copy, templateFile),
+    );
+    const libraryPermissions = Promise.all([linking, expoLinking]).then(([config, expo]) =>
+      readLibraryPermissions(config, expo),
+    );
+    const shared = [copying, exporting, linking, expoLinking, generating, libraryPermissions];
+    for (const promise of shared) promise.catch(() => {});
     const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
         const { sources } = await exporting;
@@ -316,13 +319,11 @@ async function main() {
         ];
       }),
       step('generated android project', async () => {
-        const [templateFile, copy] = await Promise.all([template(), copying]);
-        const [generated, sdk, libraries] = await Promise.all([
-          generatedProject(copy, templateFile),
+        const [copy, generated, sdk, libraries] = await Promise.all([
+          copying,
+          generating,
           readSdkRequirements(path.join(root, 'node_modules')),
-          Promise.all([linking, expoLinking]).then(([config, expo]) =>
-            readLibraryPermissions(config, expo),
-          ),
+          libraryPermissions,
         ]);
         return [
           checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
@@ -338,18 +339,24 @@ async function main() {
         checkEasProfiles(eas),
       ]),
       step('headless start-up', async () => {
-        const [copy, { code }, config, expo] = await Promise.all([
+        const [copy, { code }, config, expo, generated, libraries] = await Promise.all([
           copying,
           exporting,
           linking,
           expoLinking,
+          generating,
+          libraryPermissions,
         ]);
+        const manifest = /** @type {import('./android/manifest.mjs').XmlNode} */ (
+          generated.manifest.manifest
+        );
         return headlessStartups(
           copy,
           code,
           config,
           expo,
           Object.keys(packageJson.dependencies),
+          new Set(mergedPermissions(manifest, libraries).keys()),
           report,
         );
       }),

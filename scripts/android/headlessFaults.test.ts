@@ -8,6 +8,7 @@ import path from 'node:path';
 import { embedBundleArgs } from './embedBundle.mjs';
 import { STARTUP_CASES, type StartupCase } from './headlessStart.mjs';
 import { runHeadlessCase } from './headlessWalk.mjs';
+import { ALLOWED_PERMISSIONS } from './manifest.mjs';
 import { hasModule, linkedPackages, readModuleOwners } from './nativeModules.mjs';
 import { readNativeSurface, type NativeSurface } from './nativeSurface.mjs';
 import { ROOT } from './projectFixture';
@@ -67,8 +68,11 @@ const startupCase = (name: string): StartupCase => {
   return found;
 };
 
+// The merged manifest holds what the manifest check allows it.
+const AS_BUILT_PERMISSIONS: ReadonlySet<string> = new Set(ALLOWED_PERMISSIONS);
+
 /** The problems of one headless case over `code`. */
-async function problems(code: string, name: string) {
+async function problems(code: string, name: string, permissions = AS_BUILT_PERMISSIONS) {
   const startup = startupCase(name);
   const given = startup.withPolicy ? POLICY_ENV : {};
   const { results } = await runHeadlessCase(code, {
@@ -76,6 +80,7 @@ async function problems(code: string, name: string) {
     manifest: startup.withPolicy ? manifests.withPolicy : manifests.asBuilt,
     linked,
     surface,
+    permissions,
     expected: {
       ...readBuildAdSettings(given),
       ...readBuildPrivacySettings(given),
@@ -240,3 +245,99 @@ it.each(FAULTS)(
   },
   60_000,
 );
+
+const HOME_EFFECT = '(0, _componentsArrivalFocus.useArrivalFocus)(title);';
+const inHomeEffect = (body: string) =>
+  `${HOME_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
+const CODES_SEARCH = 'var search = (0, _codeSearch.useCodeSearch)(entries, toTop, page1Options);';
+const inCodesEffect = (body: string) =>
+  `${CODES_SEARCH} (0, _react.useEffect)(() => { ${body} }, []);`;
+
+// Calls that React Native's JS would pass but Android's bridge refuses, by kind.
+const BRIDGE_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
+  [
+    'an interstitial load with an argument too many',
+    '_reactNativeApplovinMax.InterstitialAd.loadAd(adUnitId);',
+    "__turboModuleProxy('AppLovinMAX').loadInterstitial(adUnitId, null);",
+    'as built',
+    /home screen.*TurboModule method "loadInterstitial" called with 2 arguments \(expected argument count: 1\)/,
+  ],
+  [
+    'a string where MAX takes a boolean',
+    START_EFFECT,
+    inStartEffect("__turboModuleProxy('AppLovinMAX').setMuted('true');"),
+    'as built',
+    /start screen.*Expected argument 0 of method "setMuted" to be a boolean, but got string "true"/,
+  ],
+  [
+    'a number where the app-open load takes a string',
+    /(appOpenLoad\(id, )unitId/,
+    '$1Number(7)',
+    'as built',
+    /Expected argument 1 of method "appOpenLoad" to be a string, but got number 7/,
+  ],
+  [
+    'an Expo function given an argument it does not declare',
+    START_EFFECT,
+    inStartEffect("globalThis.expo.modules.ExpoSplashScreen.hide('now');"),
+    'as built',
+    /start screen.*hide: Received 1 arguments, but 0 was expected/,
+  ],
+  [
+    "MAX's consent check asked before initialise, as its Java module refuses",
+    'await AppLovinMAX.default.initialize(sdkKey)',
+    "await (__turboModuleProxy('AppLovinMAX').hasSupportedCmp().catch(() => {}), AppLovinMAX.default.initialize(sdkKey))",
+    'as built',
+    /start-up as built: MAX refused hasSupportedCmp\(\)/,
+  ],
+  [
+    'a segment added once MAX is initialised, which its Java module turns down',
+    START_EFFECT,
+    inStartEffect("__turboModuleProxy('AppLovinMAX').addSegment(1, [2]).catch(() => {});"),
+    'as built',
+    /start screen.*MAX refused addSegment\(\): A segment must be added before/,
+  ],
+];
+
+// What a step recorded as unknown after start-up, though the app caught the error or went on.
+const DROPPED_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
+  [
+    'a missing MAX method whose TypeError the home screen catches',
+    HOME_EFFECT,
+    inHomeEffect("try { __turboModuleProxy('AppLovinMAX').setConsentFlowEnabled(true); } catch {}"),
+    'as built',
+    /home screen \(as built\): AppLovinMAX has no method setConsentFlowEnabled/,
+  ],
+  [
+    'a null URL the codes screen asks about, its rejection handled',
+    CODES_SEARCH,
+    inCodesEffect("__turboModuleProxy('IntentAndroid').canOpenURL(null).catch(() => {});"),
+    'as built',
+    /codes screen, past the interstitial \(as built\): IntentAndroid\.canOpenURL was given null for argument 1/,
+  ],
+  [
+    'a wrong-typed call whose throw the codes screen catches',
+    CODES_SEARCH,
+    inCodesEffect("try { __turboModuleProxy('SoundManager').playTouchSound(1); } catch {}"),
+    'as built',
+    /codes screen, past the interstitial \(as built\): SoundManager\.playTouchSound: TurboModule method/,
+  ],
+];
+
+it.each([...BRIDGE_FAULTS, ...DROPPED_FAULTS])(
+  'fails on %s',
+  async (_fault, from, to, name, problem) => {
+    const found = await problems(mutated(bundle, from, to), name);
+    expect(found).toContainEqual(expect.stringMatching(problem));
+  },
+  60_000,
+);
+
+it('fails on a manifest without the network state NetInfo reads, as NetInfo answers without it', async () => {
+  const without = new Set([...AS_BUILT_PERMISSIONS].filter((p) => !/ACCESS_NETWORK_STATE/.test(p)));
+  expect(await problems(bundle, 'as built', without)).toContainEqual(
+    expect.stringMatching(
+      /RNCNetInfo\.getCurrentState needs android\.permission\.ACCESS_NETWORK_STATE, which the merged manifest lacks/,
+    ),
+  );
+}, 60_000);

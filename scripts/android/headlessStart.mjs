@@ -6,7 +6,9 @@
 // surface and draw it (./fabric.mjs, ./headlessWalk.mjs).
 import vm from 'node:vm';
 
+import { MAX_REFUSALS, permissionRefusal } from './bridgeRules.mjs';
 import { createFabric } from './fabric.mjs';
+import { bridgeRefusal } from './nativeSurface.mjs';
 
 /**
  * What the stubbed native side answers that JS reads back.
@@ -106,6 +108,8 @@ const oneLine = (error) =>
  * @param {number} [options.limitMs] how long it may take at most
  * @param {import('./nativeSurface.mjs').NativeSurface} [options.surface] what the native side
  *   answers: a module it lists answers only its own methods, with its own constants
+ * @param {ReadonlySet<string>} [options.permissions] the merged manifest's permissions; a call
+ *   that needs another is refused as the phone refuses it
  * @param {number} [options.timeScale] how many times faster than real time the bundle's timers
  *   run, for a case that waits long on purpose
  * @param {number} [options.walkSettleMs] how long the app must stay quiet after each step of a
@@ -125,6 +129,7 @@ export async function runHeadless(
     timeScale = 1,
     walkSettleMs = 100,
     surface,
+    permissions,
     walk,
   },
 ) {
@@ -160,16 +165,17 @@ export async function runHeadless(
   };
   // MAX tells its views whether it has answered initialise.
   const initialize = answer['AppLovinMAX.initialize'];
-  let maxReady = false;
+  const maxState = { called: false, answered: false };
   answer['AppLovinMAX.initialize'] = (...args) => {
+    maxState.called = true;
     const reply = initialize?.(...args);
     Promise.resolve(reply).then(
-      () => (maxReady = true),
+      () => (maxState.answered = true),
       () => {},
     );
     return reply;
   };
-  answer['AppLovinMAX.isInitialized'] ??= () => Promise.resolve(maxReady);
+  answer['AppLovinMAX.isInitialized'] ??= () => Promise.resolve(maxState.answered);
   let activity = 0;
   const fabric = createFabric({
     views: surface?.views,
@@ -208,8 +214,25 @@ export async function runHeadless(
             `${name}.${prop} was given ${String(args[refused])} for argument ${refused + 1}`,
           );
         }
+        // The bridge converts the arguments before anything reaches Java, and throws on a misfit.
+        const misfit = shape && bridgeRefusal(prop, shape, args);
+        if (misfit) {
+          run.unknown.push(`${name}.${prop}: ${misfit}`);
+          throw new Error(misfit);
+        }
         activity++;
         run.calls.push({ module: name, method: prop, args });
+        const state = name === 'AppLovinMAX' ? MAX_REFUSALS[prop] : undefined;
+        const notNow = state?.refuses(maxState);
+        if (state && notNow) {
+          run.unknown.push(`MAX refused ${prop}(): ${notNow}`);
+          return state.rejects ? Promise.reject(new Error(notNow)) : undefined;
+        }
+        const withheld = permissions && permissionRefusal(`${name}.${prop}`, permissions);
+        if (withheld) {
+          run.unknown.push(withheld.problem);
+          return withheld.answer();
+        }
         const reply = answer[`${name}.${prop}`];
         return typeof reply === 'function' ? reply(...args) : undefined;
       };

@@ -202,6 +202,7 @@ export async function walkApp(app, run, expected) {
         .slice(from.logs)
         .filter((line) => line.startsWith('error: '))
         .map((line) => `wrote ${line}`),
+      ...new Set(run.unknown.slice(from.unknown)),
       ...[
         ...new Set(
           visit.calls
@@ -399,6 +400,7 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  * @property {unknown} manifest the app config the build embeds
  * @property {(name: string) => boolean} linked
  * @property {import('./nativeSurface.mjs').NativeSurface} surface
+ * @property {ReadonlySet<string>} [permissions] the merged manifest's permissions
  * @property {import('./headlessStart.mjs').StartupExpected & WalkExpected} expected
  */
 
@@ -408,7 +410,10 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  * @param {HeadlessCaseOptions} options
  * @returns {Promise<{ results: CheckResult[], report: string[], modules: string[] }>}
  */
-export async function runHeadlessCase(code, { startup, manifest, linked, surface, expected }) {
+export async function runHeadlessCase(
+  code,
+  { startup, manifest, linked, surface, permissions, expected },
+) {
   /** @type {ScreenVisit[]} */
   let visits = [];
   const run = await runHeadless(code, {
@@ -417,6 +422,7 @@ export async function runHeadlessCase(code, { startup, manifest, linked, surface
     answers: startup.answers,
     timeScale: startup.timeScale,
     surface,
+    permissions,
     walk: startup.walk
       ? async (app, headless) => {
           visits = await walkApp(app, headless, expected);

@@ -8,9 +8,15 @@ import path from 'node:path';
 
 import { sourcesUnder } from './common.mjs';
 
+/** @typedef {'boolean' | 'number' | 'string' | 'object' | 'array' | 'callback'} ArgumentKind */
+
 /**
  * @typedef {object} NativeMethod
  * @property {boolean[]} nullable for each parameter, whether it may be null or left out
+ * @property {(ArgumentKind | null)[]} [kinds] for each parameter, the type the bridge converts
+ *   it to; null where it takes anything
+ * @property {{ least: number, most: number }} [count] how many arguments the bridge takes
+ * @property {boolean} [expo] whether Expo's module host, not the TurboModule bridge, converts them
  */
 
 /**
@@ -72,6 +78,37 @@ function nullableParameters(/** @type {string} */ list) {
   });
 }
 
+/**
+ * The type Android's TurboModule bridge (JavaTurboModule.cpp) converts a codegen parameter to,
+ * from its declared type; `objects` are the type names the file declares as object types.
+ * @returns {ArgumentKind | null}
+ */
+export function argumentKind(/** @type {string} */ declared, /** @type {Set<string>} */ objects) {
+  const type = declared
+    .trim()
+    .replace(/^\?\s*/, '')
+    .split(/\s*\|\s*/)
+    .filter((part) => part !== 'null' && part !== 'undefined')
+    .join('|');
+  if (type === 'boolean') return 'boolean';
+  if (/^(?:number|Int32|Float|Double)$/.test(type)) return 'number';
+  if (type === 'string') return 'string';
+  if (/\[\]$|^(?:\$ReadOnly|Readonly)?Array</.test(type)) return 'array';
+  if (/=>/.test(type)) return 'callback';
+  if (/^(?:\{|\$ReadOnly<\{|Object$|UnsafeObject$)/.test(type) || objects.has(type)) {
+    return 'object';
+  }
+  return null;
+}
+
+/** The type of each parameter of a TypeScript or Flow parameter list. */
+function parameterTypes(/** @type {string} */ list) {
+  return topLevel(list, /,/).map((parameter) => {
+    const colon = parameter.indexOf(':');
+    return colon === -1 ? '' : parameter.slice(colon + 1);
+  });
+}
+
 /** The parameter list of a member's type: `name(a: T): R` or `name: (a: T) => R`. */
 function parameterList(/** @type {string} */ member) {
   const open = member.indexOf('(');
@@ -97,21 +134,104 @@ export function specMethods(source) {
   )?.[1];
   const codegen = /interface\s+[\w$]+\s+extends\s+TurboModule\s*\{/.exec(text);
   if (!name || !codegen) return null;
+  const objects = new Set(
+    [
+      ...text.matchAll(/\b(?:type\s+([\w$]+)\s*=\s*(?:\$ReadOnly<)?\{|interface\s+([\w$]+)\s*\{)/g),
+    ].flatMap((match) => match[1] ?? match[2] ?? []),
+  );
+  // C++ modules are converted by React Native's C++ bridging, not the Java bridge.
+  const java = !/Cxx$/.test(name);
   /** @type {Map<string, NativeMethod>} */
   const methods = new Map();
   for (const member of topLevel(braced(text, codegen.index + codegen[0].length - 1), /[;,\n]/)) {
     const match = /^(?:\+|readonly\s+)?([\w$]+)\s*\??\s*[:(]/.exec(member);
     const method = match?.[1];
     if (!method) continue;
-    const list = parameterList(member.slice(method.length));
-    methods.set(method, { nullable: list === null ? [] : nullableParameters(list) });
+    const list = parameterList(member.slice(method.length)) ?? '';
+    const nullable = nullableParameters(list);
+    methods.set(
+      method,
+      java
+        ? {
+            nullable,
+            kinds: parameterTypes(list).map((type) => argumentKind(type, objects)),
+            count: { least: nullable.length, most: nullable.length },
+          }
+        : { nullable },
+    );
   }
   return { name, methods };
 }
 
 /**
- * An Expo module's definition in Kotlin: its name, functions and properties. Its arguments are
- * converted natively, so none is held to a type here.
+ * The parameters a Kotlin lambda opening at `open` declares (`{ a: String, b: Int? -> ...`),
+ * as Expo counts them: a trailing Promise is the call's own, not an argument.
+ */
+function lambdaParameters(/** @type {string} */ source, /** @type {number} */ open) {
+  const head = /^\{\s*([^{}]*?)->/.exec(source.slice(open));
+  if (!head?.[1] || !/^[\w$]+\s*:/.test(head[1].trim())) return [];
+  return topLevel(head[1], /,/)
+    .map((parameter) => parameter.slice(parameter.indexOf(':') + 1).trim())
+    .filter((type, i, all) => !(i === all.length - 1 && type === 'Promise'));
+}
+
+/** What JS hands the bridge, as JavaTurboModule.cpp tells a value's kind. */
+const describe = (/** @type {unknown} */ value) =>
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'an array'
+      : typeof value === 'function'
+        ? 'a function'
+        : typeof value === 'object'
+          ? 'an object'
+          : `${typeof value} ${JSON.stringify(value)}`;
+
+// Which values each kind takes; Java's primitives (boolean, double) take no null.
+/** @type {Record<ArgumentKind, (value: unknown) => boolean>} */
+const TAKES = {
+  boolean: (value) => typeof value === 'boolean',
+  number: (value) => typeof value === 'number',
+  string: (value) => typeof value === 'string',
+  object: (value) => typeof value === 'object' || typeof value === 'function',
+  array: (value) => Array.isArray(value),
+  callback: (value) => typeof value === 'function',
+};
+
+/**
+ * The error the phone's bridge throws for a call, or null when it takes it: too many or too few
+ * arguments, or one of another type than the method declares.
+ * @param {string} method
+ * @param {NativeMethod} shape
+ * @param {readonly unknown[]} args
+ * @returns {string | null}
+ */
+export function bridgeRefusal(method, { count, kinds = [], nullable, expo }, args) {
+  if (count && (args.length < count.least || args.length > count.most)) {
+    if (!expo) {
+      return `TurboModule method "${method}" called with ${args.length} arguments (expected argument count: ${count.most}).`;
+    }
+    return `${method}: Received ${args.length} arguments, but ${count.most} was expected${
+      count.least < count.most ? ` and at least ${count.least} is required` : ''
+    }`;
+  }
+  for (const [i, kind] of kinds.entries()) {
+    const value = args[i];
+    if (!kind) continue;
+    // A boxed type or an object takes null; a primitive never does.
+    const primitive = (kind === 'boolean' || kind === 'number') && !nullable[i];
+    if (value == null && !primitive) continue;
+    if (!TAKES[kind](value)) {
+      return `Expected argument ${i} of method "${method}" to be a ${kind}, but got ${describe(value)}`;
+    }
+  }
+  return null;
+}
+
+/**
+ * An Expo module's definition in Kotlin: its name, functions with the number of arguments each
+ * takes, and properties. Expo converts each argument natively and refuses too many or too few
+ * (AnyFunction.kt): trailing nullable parameters may be left out.
  * @param {string} source
  * @returns {{ name: string, methods: Map<string, NativeMethod>, properties: string[] } | null}
  */
@@ -120,12 +240,25 @@ export function expoModuleMethods(source) {
   if (!name || !/ModuleDefinition\s*\{/.test(source)) return null;
   const found = (/** @type {RegExp} */ pattern) =>
     [...source.matchAll(pattern)].flatMap((match) => (match[1] ? [match[1]] : []));
-  const methods = new Map(
-    found(/\b(?:Async)?Function(?:<[^>(]*>)?\(\s*"([\w$]+)"/g).map((method) => [
-      method,
-      { nullable: [] },
-    ]),
-  );
+  /** @type {Map<string, NativeMethod>} */
+  const methods = new Map();
+  const functions = /\b(?:Async)?Function(?:<[^>(]*>)?\(\s*"([\w$]+)"\s*\)\s*(?:Coroutine\s*)?/g;
+  for (const match of source.matchAll(functions)) {
+    const method = match[1];
+    if (!method) continue;
+    const open = match.index + match[0].length;
+    const types = source[open] === '{' ? lambdaParameters(source, open) : null;
+    if (!types) {
+      methods.set(method, { nullable: [] });
+      continue;
+    }
+    const nullable = types.map((type) => type.endsWith('?'));
+    methods.set(method, {
+      nullable,
+      count: { least: nullable.lastIndexOf(false) + 1, most: nullable.length },
+      expo: true,
+    });
+  }
   return {
     name,
     methods,
@@ -208,8 +341,12 @@ export async function readNativeSurface(reactNativeRoot, packages) {
   const surface = { modules: new Map(), views: new Set(['RCTRawText']) };
   const add = (/** @type {string} */ name, /** @type {Map<string, NativeMethod>} */ methods) => {
     const known = surface.modules.get(name);
-    if (known) for (const [method, shape] of methods) known.methods.set(method, shape);
-    else surface.modules.set(name, { methods: new Map(methods) });
+    // An Expo module's own definition says how it is called, whatever JS declares for it.
+    if (known) {
+      for (const [method, shape] of methods) {
+        if (shape.expo || !known.methods.get(method)?.expo) known.methods.set(method, shape);
+      }
+    } else surface.modules.set(name, { methods: new Map(methods) });
   };
   for (const sources of [core, ...own]) {
     for (const { file, text } of sources) {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import {
+  bridgeRefusal,
   declaredViews,
   expoModuleMethods,
   nativeConstants,
@@ -90,6 +91,71 @@ it.each([
   ["requireNativeComponent('RNNoSuchView')", []],
 ])('finds the views declared in %j', (text, views) => {
   expect(declaredViews(text)).toEqual(views);
+});
+
+describe('bridgeRefusal, as Android converts arguments', () => {
+  const codegen = specMethods(`
+    type Options = { muted: boolean };
+    export interface Spec extends TurboModule {
+      load(id: Double, unit: string, options: Options, flag?: ?boolean): void;
+      show(ids: string[], done: (ok: boolean) => void, muted: boolean): Promise<void>;
+    }
+    export default TurboModuleRegistry.getEnforcing<Spec>('Ads');`);
+  const load = codegen?.methods.get('load');
+  const show = codegen?.methods.get('show');
+  const hide = expoModuleMethods(`
+    override fun definition() = ModuleDefinition {
+      Name("Splash")
+      AsyncFunction("hide") { fade: Boolean, duration: Int?, promise: Promise -> }
+    }`)?.methods.get('hide');
+
+  it.each([
+    ['load', load, [1, 'u', {}, null], null],
+    ['load', load, [1, 'u', null, undefined], null],
+    ['load', load, [1, 'u', {}], 'called with 3 arguments (expected argument count: 4)'],
+    [
+      'load',
+      load,
+      ['1', 'u', {}, null],
+      'argument 0 of method "load" to be a number, but got string "1"',
+    ],
+    [
+      'load',
+      load,
+      [1, 2, {}, null],
+      'argument 1 of method "load" to be a string, but got number 2',
+    ],
+    [
+      'load',
+      load,
+      [1, 'u', {}, 1],
+      'argument 3 of method "load" to be a boolean, but got number 1',
+    ],
+    ['show', show, [[], () => {}, true], null],
+    [
+      'show',
+      show,
+      [{}, () => {}, true],
+      'argument 0 of method "show" to be a array, but got an object',
+    ],
+    ['show', show, [[], 'cb', true], 'argument 1 of method "show" to be a callback'],
+    // A Java primitive takes no null.
+    [
+      'show',
+      show,
+      [[], () => {}, null],
+      'argument 2 of method "show" to be a boolean, but got null',
+    ],
+    ['hide', hide, [true], null],
+    ['hide', hide, [true, 3], null],
+    ['hide', hide, [], 'Received 0 arguments, but 2 was expected and at least 1 is required'],
+    ['hide', hide, [true, 3, 4], 'Received 3 arguments'],
+  ])('%s(%j)', (method, shape, args, refusal) => {
+    expect(shape).toBeDefined();
+    const found = shape && bridgeRefusal(method, shape, args);
+    if (refusal === null) expect(found).toBeNull();
+    else expect(found).toContain(refusal);
+  });
 });
 
 describe('the native side as installed', () => {
