@@ -271,8 +271,8 @@ const BRIDGE_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
   ],
   [
     'a number where the app-open load takes a string',
-    /(appOpenLoad\(id, )unitId/,
-    '$1Number(7)',
+    START_EFFECT,
+    inStartEffect("__turboModuleProxy('RNGoogleMobileAdsAppOpenModule').appOpenLoad(1, 7, {});"),
     'as built',
     /Expected argument 1 of method "appOpenLoad" to be a string, but got number 7/,
   ],
@@ -341,3 +341,74 @@ it('fails on a manifest without the network state NetInfo reads, as NetInfo answ
     ),
   );
 }, 60_000);
+
+// The start screen's column drawn with another view than RN's own.
+const START_COLUMN =
+  /(onPress: \(\) => push\('\/HomePage'\)\s+\}\), \/\*#__PURE__\*\/\(0, _reactJsxRuntime\.jsx\)\()_reactNative\.View/;
+const withIosOnlyView = (code: string, exposed: string) =>
+  mutated(
+    mutated(
+      code,
+      exposed,
+      `${exposed} globalThis.iosOnlyView = ${exposed.split(' = ')[0]?.replace('var ', '')};`,
+    ),
+    START_COLUMN,
+    '$1globalThis.iosOnlyView',
+  );
+
+// Views that JS declares and draws happily, but that Android has no manager for or that its
+// codegen delegates refuse.
+const VIEW_FAULTS: [string, (code: string) => string, RegExp][] = [
+  [
+    "screens' full-window overlay, which only iOS has",
+    (code) =>
+      withIosOnlyView(
+        code,
+        'var NativeFullWindowOverlay = FullWindowOverlayNativeComponent.default;',
+      ),
+    /start screen.*drew RNSFullWindowOverlay, for which Android registers no view manager/,
+  ],
+  [
+    "the MREC's autoRefresh given as a number",
+    (code) => mutated(code, 'autoRefresh: onTop,', 'autoRefresh: onTop ? 1 : 0,'),
+    /start screen.*AppLovinMAXAdView's autoRefresh is number 1, not a boolean/,
+  ],
+  [
+    "the MREC's ad unit given as a number",
+    (code) =>
+      mutated(code, /adUnitId: adUnitId,(\s+adFormat: _reactNativeApplovinMax)/, 'adUnitId: 42,$1'),
+    /start screen.*AppLovinMAXAdView's adUnitId is number 42, not a string/,
+  ],
+  ...(
+    [
+      ["a scroll command sent to Play's view", 'scrollToEnd', /RCTView has no command scrollToEnd/],
+      [
+        "a press command sent to Play's view without its argument",
+        'setPressed',
+        /RCTView\.setPressed was sent 0 arguments, not 1/,
+      ],
+    ] as const
+  ).map(([fault, command, problem]): [string, (code: string) => string, RegExp] => [
+    fault,
+    (code) =>
+      inStartEffectOf(
+        code,
+        `_reactNative.UIManager.dispatchViewManagerCommand((0, _reactNative.findNodeHandle)(play.current), '${command}', []);`,
+      ),
+    new RegExp(`start screen.*${problem.source}`),
+  ]),
+];
+
+function inStartEffectOf(code: string, body: string) {
+  return mutated(code, START_EFFECT, inStartEffect(body));
+}
+
+it.each(VIEW_FAULTS)(
+  'fails on %s',
+  async (_fault, mutate, problem) => {
+    expect(await problems(mutate(bundle), 'as built')).toContainEqual(
+      expect.stringMatching(problem),
+    );
+  },
+  60_000,
+);

@@ -8,7 +8,7 @@ import vm from 'node:vm';
 
 import { MAX_REFUSALS, permissionRefusal } from './bridgeRules.mjs';
 import { createFabric } from './fabric.mjs';
-import { bridgeRefusal } from './nativeSurface.mjs';
+import { bridgeRefusal, viewRules } from './nativeSurface.mjs';
 
 /**
  * What the stubbed native side answers that JS reads back.
@@ -178,7 +178,7 @@ export async function runHeadless(
   answer['AppLovinMAX.isInitialized'] ??= () => Promise.resolve(maxState.answered);
   let activity = 0;
   const fabric = createFabric({
-    views: surface?.views,
+    views: surface && viewRules(surface),
     onActivity: () => activity++,
     onProblem: (problem) => run.unknown.push(problem),
   });

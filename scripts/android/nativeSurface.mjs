@@ -4,9 +4,17 @@
 // classic module's @ReactMethods; constants where the package spells them out (MAX's event
 // names); and the native views React Native and the linked packages provide. A headless run
 // holds the bundle to exactly this.
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { sourcesUnder } from './common.mjs';
+
+// Where React Native maps a view name JS draws to the view manager Android draws it with.
+const VIEW_NAMES_CPP =
+  'ReactCommon/react/renderer/componentregistry/componentNameByReactViewName.cpp';
+const CORE_COMPONENTS = 'ReactAndroid/src/main/jni/react/fabric/CoreComponentsRegistry.cpp';
+const VIEW_NAMES_KOTLIN =
+  'ReactAndroid/src/main/java/com/facebook/react/fabric/mounting/mountitems/FabricNameComponentMapping.kt';
 
 /** @typedef {'boolean' | 'number' | 'string' | 'object' | 'array' | 'callback'} ArgumentKind */
 
@@ -29,7 +37,13 @@ import { sourcesUnder } from './common.mjs';
 /**
  * @typedef {object} NativeSurface
  * @property {Map<string, ModuleSurface>} modules by the name JS asks for
- * @property {Set<string>} views the native view names the build can draw
+ * @property {Set<string>} views the view managers Android registers, by their own names
+ * @property {Set<string>} coreComponents the components React Native's Android renderer registers
+ *   itself (CoreComponentsRegistry.cpp), by their C++ names
+ * @property {(viewName: string) => { component: string, manager: string }} viewManager the C++
+ *   component and the Android view manager a JS view name is drawn with
+ * @property {Map<string, ComponentSpec>} components what each codegen component declares, by
+ *   the view name JS draws it under
  */
 
 const withoutComments = (/** @type {string} */ text) =>
@@ -53,8 +67,9 @@ function topLevel(/** @type {string} */ text, /** @type {RegExp} */ separators) 
   let start = 0;
   for (let i = 0; i < text.length; i++) {
     const char = text[i] ?? '';
-    if ('({['.includes(char)) depth++;
-    else if (')}]'.includes(char)) depth--;
+    // Type arguments nest too; an arrow's `>` closes nothing.
+    if ('({[<'.includes(char)) depth++;
+    else if (')}]'.includes(char) || (char === '>' && text[i - 1] !== '=')) depth--;
     else if (depth === 0 && separators.test(char)) {
       parts.push(text.slice(start, i));
       start = i + 1;
@@ -289,20 +304,175 @@ export function nativeConstants(source) {
   return constants;
 }
 
-// How a native view name is declared: a codegen component, a host component React Native's JS
-// registers itself, or an Android view manager's name.
-const VIEW_DECLARATIONS = [
-  /\bcodegenNativeComponent\s*(?:<[^>()]*>)?\(\s*['"]([\w$]+)['"]/g,
-  /\bNativeComponentRegistry\.get\s*(?:<[^>()]*>)?\(\s*['"]([\w$]+)['"]/g,
-  /\buiViewClassName:\s*['"]([\w$]+)['"]/g,
+// How an Android view manager names the view it makes: its REACT_CLASS, or, in a view manager's
+// own file, a NAME constant, getName's literal or its @ReactModule name.
+const MANAGER_NAMES = [
   /\bREACT_CLASS\s*(?::\s*String\s*)?=\s*"([\w$]+)"/g,
+  /\bNAME\s*(?::\s*String\s*)?=\s*"([\w$]+)"/g,
+  /\bgetName\(\)[^{=]*(?:\{\s*return\s+|=\s*)"([\w$]+)"/g,
+  /@ReactModule\(\s*name\s*=\s*"([\w$]+)"/g,
 ];
 
-/** @param {string} text */
-export const declaredViews = (text) =>
-  VIEW_DECLARATIONS.flatMap((pattern) =>
-    [...text.matchAll(pattern)].flatMap((match) => (match[1] ? [match[1]] : [])),
+/**
+ * The view names an Android source registers, if it is a view manager's.
+ * @param {string} file
+ * @param {string} text
+ */
+export function androidViewManagers(file, text) {
+  if (!/\.(?:java|kt)$/.test(file)) return [];
+  const [reactClass, ...own] = MANAGER_NAMES;
+  const patterns = /ViewManager/.test(path.basename(file)) ? [reactClass, ...own] : [reactClass];
+  return patterns.flatMap((pattern) =>
+    [...text.matchAll(/** @type {RegExp} */ (pattern))].flatMap((match) =>
+      match[1] ? [match[1]] : [],
+    ),
   );
+}
+
+/**
+ * @typedef {object} ComponentSpec what a codegen component declares
+ * @property {string} name
+ * @property {Map<string, ArgumentKind | string[]>} props each typed prop: its kind, or the
+ *   strings an enum takes
+ * @property {Map<string, number> | null} commands each command and how many arguments it takes
+ */
+
+/** A codegen prop type as the generated Java delegate casts it, or null where it casts nothing. */
+function propKind(/** @type {string} */ declared) {
+  const type = declared.trim().replace(/^WithDefault<([\s\S]*),[^,>]*>$/, '$1');
+  const strings = topLevel(type, /\|/).filter((part) => part !== 'null' && part !== 'undefined');
+  if (strings.length > 0 && strings.every((part) => /^'[^']*'$/.test(part))) {
+    return strings.map((part) => part.slice(1, -1));
+  }
+  return argumentKind(type, new Set());
+}
+
+/** The members of an interface or object type body: each name with its type. */
+function members(/** @type {string} */ body) {
+  return topLevel(body, /[;,\n]/).flatMap((member) => {
+    const match = /^(?:\+|readonly\s+)?([\w$]+)\??\s*:\s*([\s\S]+)$/.exec(member);
+    return match?.[1] && match[2] ? [{ name: match[1], type: match[2].replace(/[;,]$/, '') }] : [];
+  });
+}
+
+/**
+ * The codegen component a TypeScript or Flow source declares: its props' types and its commands.
+ * @param {string} source
+ * @returns {ComponentSpec | null}
+ */
+export function componentSpec(source) {
+  const text = withoutComments(source);
+  const name = (/\bcodegenNativeComponent\s*(?:<[^>()]*>)?\(\s*['"]([\w$]+)['"]/.exec(text) ??
+    /\bNativeComponentRegistry\.get\s*(?:<[^>()]*>)?\(\s*['"]([\w$]+)['"]/.exec(text))?.[1];
+  if (!name) return null;
+  const body = (/** @type {RegExp} */ opening) => {
+    const found = opening.exec(text);
+    return found ? braced(text, found.index + found[0].length - 1) : '';
+  };
+  /** @type {Map<string, ArgumentKind | string[]>} */
+  const props = new Map();
+  const propsBody = body(/\b(?:interface\s+NativeProps\b[^{]*|type\s+NativeProps\s*=[^{]*)\{/);
+  for (const { name: prop, type } of members(propsBody.replace(/^\|/, '').replace(/\|$/, ''))) {
+    if (/EventHandler/.test(type)) continue;
+    const kind = propKind(type);
+    if (kind) props.set(prop, kind);
+  }
+  const supported = /supportedCommands:\s*\[([^\]]*)\]/.exec(text)?.[1];
+  /** @type {Map<string, number> | null} */
+  let commands = null;
+  if (supported !== undefined) {
+    const shapes = new Map(
+      members(body(/\binterface\s+NativeCommands\b[^{]*\{/)).map(({ name: command, type }) => [
+        command,
+        Math.max(0, topLevel(parameterList(type) ?? '', /,/).length - 1),
+      ]),
+    );
+    commands = new Map(
+      [...supported.matchAll(/['"]([\w$]+)['"]/g)].flatMap((match) =>
+        match[1] ? [[match[1], shapes.get(match[1]) ?? 0]] : [],
+      ),
+    );
+  }
+  return { name, props, commands };
+}
+
+/**
+ * How Android finds the view manager for a view name JS draws: Fabric's C++ name for it
+ * (componentNameByReactViewName.cpp), then Android's name for that (FabricNameComponentMapping.kt).
+ * Both are read from React Native's own sources.
+ * @param {string} cpp componentNameByReactViewName.cpp
+ * @param {string} kotlin FabricNameComponentMapping.kt
+ * @returns {(viewName: string) => { component: string, manager: string }}
+ */
+export function androidViewName(cpp, kotlin) {
+  const toCpp = new Map(
+    [
+      ...cpp.matchAll(
+        /viewName\s*==\s*"([\w$]+)"(?:\s*\|\|\s*viewName\s*==\s*"([\w$]+)")?\s*\)\s*\{\s*return\s+"([\w$]+)"/g,
+      ),
+    ].flatMap(([, first, second, to]) =>
+      [first, second].flatMap((from) => (from && to ? [[from, to]] : [])),
+    ),
+  );
+  const toAndroid = new Map(
+    [...kotlin.matchAll(/"([\w$]+)"\s+to\s+"([\w$]+)"/g)].flatMap(([, from, to]) =>
+      from && to ? [[from, to]] : [],
+    ),
+  );
+  return (viewName) => {
+    const bare = viewName.replace(/^RCT/, '');
+    const component = toCpp.get(bare) ?? bare;
+    return { component, manager: toAndroid.get(component) ?? component };
+  };
+}
+
+/**
+ * @typedef {object} ViewRules what Android's side refuses of the views JS draws
+ * @property {(viewName: string) => string | null} draw a view no view manager registers
+ * @property {(viewName: string, props: Record<string, unknown>) => string[]} props prop values
+ *   of another type than the component declares
+ * @property {(viewName: string, command: string, args: readonly unknown[]) => string | null}
+ *   command a command the component does not declare, or with the wrong number of arguments
+ */
+
+/**
+ * The view rules of a surface.
+ * @param {Pick<NativeSurface, 'views' | 'coreComponents' | 'viewManager' | 'components'>} surface
+ * @returns {ViewRules}
+ */
+export function viewRules({ views, coreComponents, viewManager, components }) {
+  return {
+    draw(viewName) {
+      const { component, manager } = viewManager(viewName);
+      return coreComponents.has(component) || views.has(manager)
+        ? null
+        : `drew ${viewName}, for which Android registers no view manager (${manager})`;
+    },
+    props(viewName, props) {
+      const declared = components.get(viewName)?.props;
+      if (!declared) return [];
+      return [...declared].flatMap(([prop, kind]) => {
+        const value = props[prop];
+        // A prop left out or reset takes the component's default.
+        if (value == null) return [];
+        const fits = Array.isArray(kind)
+          ? typeof value === 'string' && kind.includes(value)
+          : TAKES[kind](value);
+        const wanted = Array.isArray(kind) ? `one of ${kind.join(', ')}` : `a ${kind}`;
+        return fits ? [] : [`${viewName}'s ${prop} is ${describe(value)}, not ${wanted}`];
+      });
+    },
+    command(viewName, command, args) {
+      const component = components.get(viewName);
+      if (!component) return null;
+      const takes = component.commands?.get(command);
+      if (takes === undefined) return `${viewName} has no command ${command}`;
+      return takes === args.length
+        ? null
+        : `${viewName}.${command} was sent ${args.length} arguments, not ${takes}`;
+    },
+  };
+}
 
 // What every Expo module object has, from the native class it is made of.
 /** @type {Map<string, NativeMethod>} */
@@ -328,17 +498,36 @@ const SOURCE = /\.(?:[cm]?[jt]sx?|java|kt)$/;
  */
 export async function readNativeSurface(reactNativeRoot, packages) {
   const linked = packages.filter((item) => item.linked);
-  const [core, ...own] = await Promise.all([
+  const [core, android, cpp, kotlin, registry, ...own] = await Promise.all([
     sourcesUnder(
       ['Libraries', 'src'].map((dir) => path.join(reactNativeRoot, dir)),
       SOURCE,
     ),
+    sourcesUnder([path.join(reactNativeRoot, 'ReactAndroid/src/main/java')], /\.(?:java|kt)$/),
+    readFile(path.join(reactNativeRoot, VIEW_NAMES_CPP), 'utf8'),
+    readFile(path.join(reactNativeRoot, VIEW_NAMES_KOTLIN), 'utf8'),
+    readFile(path.join(reactNativeRoot, CORE_COMPONENTS), 'utf8'),
     ...linked.map((item) =>
       sourcesUnder([path.join(item.root, 'android'), path.join(item.root, 'src')], SOURCE),
     ),
   ]);
   /** @type {NativeSurface} */
-  const surface = { modules: new Map(), views: new Set(['RCTRawText']) };
+  const surface = {
+    modules: new Map(),
+    views: new Set(),
+    coreComponents: new Set(
+      [
+        ...registry.matchAll(
+          /concreteComponentDescriptorProvider<\s*([\w$]+)ComponentDescriptor\s*>/g,
+        ),
+      ].flatMap((match) => match[1] ?? []),
+    ),
+    viewManager: androidViewName(cpp, kotlin),
+    components: new Map(),
+  };
+  for (const { file, text } of [android, ...own].flat()) {
+    for (const view of androidViewManagers(file, text)) surface.views.add(view);
+  }
   const add = (/** @type {string} */ name, /** @type {Map<string, NativeMethod>} */ methods) => {
     const known = surface.modules.get(name);
     // An Expo module's own definition says how it is called, whatever JS declares for it.
@@ -350,7 +539,8 @@ export async function readNativeSurface(reactNativeRoot, packages) {
   };
   for (const sources of [core, ...own]) {
     for (const { file, text } of sources) {
-      for (const view of declaredViews(text)) surface.views.add(view);
+      const component = /\.[cm]?[jt]sx?$/.test(file) && !IOS_ONLY.test(file) && componentSpec(text);
+      if (component) surface.components.set(component.name, component);
       if (file.endsWith('.kt')) {
         const expo = expoModuleMethods(text);
         if (expo) add(expo.name, new Map([...EXPO_MODULE_BASE, ...expo.methods]));

@@ -1,12 +1,14 @@
 import path from 'node:path';
 
 import {
+  androidViewManagers,
   bridgeRefusal,
-  declaredViews,
+  componentSpec,
   expoModuleMethods,
   nativeConstants,
   readNativeSurface,
   specMethods,
+  viewRules,
 } from './nativeSurface.mjs';
 import { ROOT } from './projectFixture';
 
@@ -85,12 +87,89 @@ it('follows constants through to the strings they name', () => {
 });
 
 it.each([
-  ["export default codegenNativeComponent<NativeProps>(\n  'RNSScreen', {});", ['RNSScreen']],
-  ["uiViewClassName: 'RCTScrollView',", ['RCTScrollView']],
-  ['const val REACT_CLASS: String = "RCTImageView"', ['RCTImageView']],
-  ["requireNativeComponent('RNNoSuchView')", []],
-])('finds the views declared in %j', (text, views) => {
-  expect(declaredViews(text)).toEqual(views);
+  ['RNSScreenManager.kt', 'const val REACT_CLASS = "RNSScreen"', ['RNSScreen']],
+  [
+    'AdViewManagerImpl.java',
+    'public static final String NAME = "AppLovinMAXAdView";',
+    ['AppLovinMAXAdView'],
+  ],
+  ['BannerViewManager.kt', 'override fun getName(): String = "RNGoogleBanner"', ['RNGoogleBanner']],
+  // An event's NAME is no view.
+  ['ScreenAppearEvent.kt', 'const val NAME = "topAppear"', []],
+  ['screens.ts', "codegenNativeComponent<NativeProps>('RNSScreen')", []],
+])('finds the view managers %s registers', (file, text, views) => {
+  expect(androidViewManagers(file, text)).toEqual(views);
+});
+
+describe('viewRules', () => {
+  const spec = componentSpec(`
+    export interface NativeProps extends ViewProps {
+      adUnitId: string;
+      autoRefresh?: WithDefault<boolean, true>;
+      adViewId?: WithDefault<Double, 0>;
+      presentation?: WithDefault<'push' | 'modal', 'push'>;
+      onAdLoaded?: DirectEventHandler<Info>;
+    }
+    interface NativeCommands {
+      loadAd: (viewRef: React.ElementRef<ComponentType>) => void;
+      scrollTo: (viewRef: React.ElementRef<ComponentType>, x: Double, animated: boolean) => void;
+    }
+    export const Commands = codegenNativeCommands<NativeCommands>({ supportedCommands: ['loadAd', 'scrollTo'] });
+    export default codegenNativeComponent<NativeProps>('AdView');`);
+  const rules = viewRules({
+    views: new Set(['AdView', 'RCTText']),
+    coreComponents: new Set(['View', 'RawText']),
+    viewManager: (name) => ({ component: name.replace(/^RCT/, ''), manager: name }),
+    components: new Map(spec ? [[spec.name, spec]] : []),
+  });
+
+  it.each([
+    ['RCTView', null],
+    ['RCTRawText', null],
+    ['AdView', null],
+    [
+      'RNSFullWindowOverlay',
+      'drew RNSFullWindowOverlay, for which Android registers no view manager',
+    ],
+  ])('draws %s as Android does', (view, problem) => {
+    const found = rules.draw(view);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toContain(problem);
+  });
+
+  it('holds prop values to their codegen types, an event handler and a reset left alone', () => {
+    expect(
+      rules.props('AdView', {
+        adUnitId: 'u',
+        autoRefresh: false,
+        adViewId: 2,
+        presentation: 'modal',
+        autoRefreshX: 1,
+      }),
+    ).toEqual([]);
+    expect(
+      rules.props('AdView', {
+        adUnitId: 42,
+        autoRefresh: 1,
+        presentation: 'sheet',
+        adViewId: null,
+      }),
+    ).toEqual([
+      "AdView's adUnitId is number 42, not a string",
+      "AdView's autoRefresh is number 1, not a boolean",
+      'AdView\'s presentation is string "sheet", not one of push, modal',
+    ]);
+  });
+
+  it.each([
+    ['AdView', 'loadAd', [], null],
+    ['AdView', 'scrollTo', [0, true], null],
+    ['AdView', 'destroy', [], 'AdView has no command destroy'],
+    ['AdView', 'scrollTo', [0], 'AdView.scrollTo was sent 1 arguments, not 2'],
+    ['RCTText', 'focus', [], null],
+  ])('%s.%s(%j)', (view, command, args, problem) => {
+    expect(rules.command(view, command, args)).toBe(problem);
+  });
 });
 
 describe('bridgeRefusal, as Android converts arguments', () => {
@@ -177,8 +256,16 @@ describe('the native side as installed', () => {
     expect(surface.modules.get('StatusBarManager')?.methods.get('setStyle')?.nullable).toEqual([
       true,
     ]);
-    expect(['RCTView', 'RCTRawText', 'AppLovinMAXAdView'].every((v) => surface.views.has(v))).toBe(
-      true,
-    );
+    const rules = viewRules(surface);
+    expect(['RCTView', 'RCTRawText', 'RCTText', 'AppLovinMAXAdView'].map(rules.draw)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    // iOS's text input and screens' overlay have no Android view manager; Android's own input has.
+    expect(rules.draw('AndroidTextInput')).toBeNull();
+    expect(rules.draw('RCTSinglelineTextInputView')).toMatch(/no view manager \(TextInput\)/);
+    expect(rules.draw('RNSFullWindowOverlay')).toMatch(/no view manager/);
   });
 });
