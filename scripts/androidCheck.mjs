@@ -16,13 +16,12 @@ import { checkBundleSources, ownSources } from './android/bundleSources.mjs';
 import { checkEasProfiles } from './android/easProfiles.mjs';
 import { embedBundleArgs } from './android/embedBundle.mjs';
 import { STARTUP_CASES } from './android/headlessStart.mjs';
-import { runHeadlessCase } from './android/headlessWalk.mjs';
+import { runBoundedCase } from './android/boundedCase.mjs';
 import { checkDeclaredDependencies } from './android/imports.mjs';
 import { ALWAYS_BLOCKED, mergedPermissions, readLibraryPermissions } from './android/manifest.mjs';
 import {
   OPTIONAL_MODULES,
   checkNativeModules,
-  hasModule,
   linkedPackages,
   readModuleOwners,
 } from './android/nativeModules.mjs';
@@ -31,7 +30,6 @@ import {
   checkTemplateVersion,
   readAndroidProject,
 } from './android/project.mjs';
-import { readNativeSurface } from './android/nativeSurface.mjs';
 import { RELEASE_CASES, checkReleaseCase, releaseEnv } from './android/releaseConfig.mjs';
 import { readSdkRequirements } from './android/sdkLevels.mjs';
 
@@ -223,30 +221,28 @@ async function headlessStartups(copy, code, linkedConfig, expo, dependencies, pe
     expo,
     dependencies.map((name) => ({ name, root: path.join(root, 'node_modules', name) })),
   );
-  const [owners, surface] = await Promise.all([
-    readModuleOwners(linkedConfig.reactNativePath, packages),
-    readNativeSurface(linkedConfig.reactNativePath, packages),
-  ]);
-  const results = [];
-  const asked = new Set();
-  for (const startup of STARTUP_CASES) {
-    const env = startup.withPolicy ? policyEnv : expoEnv;
-    const headless = await runHeadlessCase(code, {
-      startup,
-      manifest: startup.withPolicy ? withPolicy : asBuilt,
-      linked: hasModule(owners),
-      surface,
-      permissions,
-      expected: {
-        ...readBuildAdSettings(env, { release }),
-        ...readBuildPrivacySettings(env, { release }),
-        firstCards: FIRST_CARDS,
-      },
-    });
-    for (const name of headless.modules) asked.add(name);
-    results.push(...headless.results);
-    if (report.length === 0) report.push(...headless.report);
-  }
+  const owners = await readModuleOwners(linkedConfig.reactNativePath, packages);
+  // Each case in a worker of its own, side by side: a runaway one is ended and named.
+  const outcomes = await Promise.all(
+    STARTUP_CASES.map((startup) => {
+      const env = startup.withPolicy ? policyEnv : expoEnv;
+      return runBoundedCase(code, {
+        caseName: startup.name,
+        manifest: startup.withPolicy ? withPolicy : asBuilt,
+        reactNativePath: linkedConfig.reactNativePath,
+        packages,
+        permissions: [...permissions],
+        expected: {
+          ...readBuildAdSettings(env, { release }),
+          ...readBuildPrivacySettings(env, { release }),
+          firstCards: FIRST_CARDS,
+        },
+      });
+    }),
+  );
+  const results = outcomes.flatMap((outcome) => outcome.results);
+  const asked = new Set(outcomes.flatMap((outcome) => outcome.modules));
+  report.push(...(outcomes.find((outcome) => outcome.report.length > 0)?.report ?? []));
   return [...results, checkNativeModules([...asked], owners, OPTIONAL_MODULES)];
 }
 

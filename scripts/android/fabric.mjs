@@ -40,7 +40,8 @@ const FRAME = [0, 0, 412, 48];
  * @param {object} options
  * @param {import('./nativeSurface.mjs').ViewRules} [options.views] what Android refuses of the
  *   views drawn: a view it has no manager for, a prop of the wrong type, a command it lacks
- * @param {() => void} options.onActivity called on each call that reaches the native side
+ * @param {(call: string) => void} options.onActivity called on each call that reaches the native
+ *   side, with its name
  * @param {(problem: string) => void} options.onProblem called on each call it would refuse
  * @returns {FabricStandIn}
  */
@@ -68,7 +69,7 @@ export function createFabric({ views, onActivity, onProblem }) {
   const recorded =
     (method) =>
     (node, ...args) => {
-      onActivity();
+      onActivity(method);
       fabric.calls.push({ method, tag: node?.tag, viewName: node?.viewName, args });
     };
   /** Props as Android's codegen delegate casts them: one of another type is refused. */
@@ -88,7 +89,7 @@ export function createFabric({ views, onActivity, onProblem }) {
      * @param {Record<string, unknown>} props @param {unknown} handle
      */
     createNode(tag, viewName, _rootTag, props, handle) {
-      onActivity();
+      onActivity('createNode');
       const refused = views?.draw(viewName);
       if (refused) onProblem(refused);
       checked(viewName, props);
@@ -112,7 +113,7 @@ export function createFabric({ views, onActivity, onProblem }) {
     appendChildToSet: (/** @type {ShadowNode[]} */ set, /** @type {ShadowNode} */ child) =>
       void set.push(child),
     completeRoot(/** @type {number} */ _rootTag, /** @type {ShadowNode[]} */ set) {
-      onActivity();
+      onActivity('completeRoot');
       fabric.commits++;
       committed = set;
     },

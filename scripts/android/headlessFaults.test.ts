@@ -1,7 +1,7 @@
 // Faults that break the app on a phone, each made in a copy of the Android bundle as the build
 // makes it: the headless run must pass the bundle as it is and fail each copy, naming the fault.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +9,12 @@ import { embedBundleArgs } from './embedBundle.mjs';
 import { STARTUP_CASES, type StartupCase } from './headlessStart.mjs';
 import { runHeadlessCase } from './headlessWalk.mjs';
 import { ALLOWED_PERMISSIONS } from './manifest.mjs';
-import { hasModule, linkedPackages, readModuleOwners } from './nativeModules.mjs';
+import {
+  hasModule,
+  linkedPackages,
+  readModuleOwners,
+  type LinkedPackage,
+} from './nativeModules.mjs';
 import { readNativeSurface, type NativeSurface } from './nativeSurface.mjs';
 import { ROOT } from './projectFixture';
 import goldenCatalogue from '../../src/testing/goldenCatalogue.json';
@@ -35,6 +40,7 @@ let bundle: string;
 let manifests: { asBuilt: unknown; withPolicy: unknown };
 let surface: NativeSurface;
 let linked: (name: string) => boolean;
+let native: { reactNativePath: string; packages: LinkedPackage[] };
 
 beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'headless-faults-'));
@@ -56,6 +62,7 @@ beforeAll(async () => {
       root: path.join(ROOT, 'node_modules', name),
     })),
   );
+  native = { reactNativePath: config.reactNativePath, packages };
   surface = await readNativeSurface(config.reactNativePath, packages);
   linked = hasModule(await readModuleOwners(config.reactNativePath, packages));
 }, 180_000);
@@ -409,6 +416,85 @@ it.each(VIEW_FAULTS)(
     expect(await problems(mutate(bundle), 'as built')).toContainEqual(
       expect.stringMatching(problem),
     );
+  },
+  60_000,
+);
+
+// Apps that never settle: each step is bounded, and the worker it runs in has a heap limit.
+const BOUND_MS = 4_000;
+const RUNAWAY_FAULTS: [string, (code: string) => string, RegExp][] = [
+  [
+    'a render loop on the codes screen',
+    (code) =>
+      mutated(
+        code,
+        CODES_SEARCH,
+        `${CODES_SEARCH} var [spin, setSpin] = (0, _react.useState)(0); (0, _react.useEffect)(() => setSpin(spin + 1));`,
+      ),
+    /^headless codes screen, past the interstitial \(as built\): did not settle within 4 s.*still running: .*NativeMicrotasksCxx\.queueMicrotask x\d+/,
+  ],
+  [
+    'a home screen that keeps calling the native side on a timer',
+    (code) =>
+      mutated(
+        code,
+        HOME_EFFECT,
+        inHomeEffect("setInterval(() => __turboModuleProxy('SoundManager').playTouchSound(), 10);"),
+      ),
+    /^headless home screen \(as built\): did not settle within 4 s; still running: SoundManager\.playTouchSound x\d+/,
+  ],
+  [
+    'a start screen that never gives the JS thread back',
+    (code) => inStartEffectOf(code, 'for (;;) {}'),
+    /^headless start screen \(as built\): did not settle within 4 s and never gave the JS thread back/,
+  ],
+  [
+    'a home screen that fills the heap',
+    (code) =>
+      mutated(
+        code,
+        HOME_EFFECT,
+        `${HOME_EFFECT} for (var hog = [];;) hog.push(new Array(1e6).fill(0));`,
+      ),
+    /^headless home screen \(as built\): ran out of its \d+ MB heap/,
+  ],
+];
+
+/** A case run as android:check runs it, in Node outside jest: the worker is an ES module. */
+function bounded(code: string, options: object): { name: string; problems: string[] }[] {
+  const file = path.join(scratch, 'runaway.bundle');
+  writeFileSync(file, code);
+  const script = `
+    import { readFileSync } from 'node:fs';
+    import { runBoundedCase } from ${JSON.stringify(path.join(__dirname, 'boundedCase.mjs'))};
+    const outcome = await runBoundedCase(readFileSync(${JSON.stringify(file)}, 'utf8'), ${JSON.stringify(options)});
+    console.log(JSON.stringify(outcome.results));`;
+  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout.trim().split('\n').at(-1) ?? '[]');
+}
+
+it.each(RUNAWAY_FAULTS)(
+  'fails on %s by name, within its bound',
+  async (_fault, mutate, problem) => {
+    const results = bounded(mutate(bundle), {
+      caseName: 'headless start-up as built',
+      manifest: manifests.asBuilt,
+      ...native,
+      permissions: [...AS_BUILT_PERMISSIONS],
+      expected: {
+        ...readBuildAdSettings({}),
+        ...readBuildPrivacySettings({}),
+        firstCards: goldenCatalogue.slice(0, 2).map(([, title]) => String(title)),
+      },
+      boundMs: BOUND_MS,
+    });
+    const found = results.flatMap((result) =>
+      result.problems.map((line) => `${result.name}: ${line}`),
+    );
+    expect(found).toContainEqual(expect.stringMatching(problem));
   },
   60_000,
 );

@@ -114,6 +114,9 @@ const oneLine = (error) =>
  *   run, for a case that waits long on purpose
  * @param {number} [options.walkSettleMs] how long the app must stay quiet after each step of a
  *   walk
+ * @param {(step: string) => void} [options.onStep] told as each step of a walk begins
+ * @param {(busy: ReadonlyMap<string, number>) => void} [options.onBusy] told of each native
+ *   call, with what has been called since the last wait began
  * @param {(app: HeadlessApp, run: HeadlessRun) => Promise<void>} [options.walk] what to do once start-up has
  *   settled: draw the app, press through it
  * @returns {Promise<HeadlessRun>}
@@ -125,12 +128,14 @@ export async function runHeadless(
     linked,
     answers = {},
     settleMs = 300,
-    limitMs = 10_000,
+    limitMs = STEP_BOUND_MS,
     timeScale = 1,
     walkSettleMs = 100,
     surface,
     permissions,
     walk,
+    onStep,
+    onBusy,
   },
 ) {
   /** @type {HeadlessRun} */
@@ -177,9 +182,16 @@ export async function runHeadless(
   };
   answer['AppLovinMAX.isInitialized'] ??= () => Promise.resolve(maxState.answered);
   let activity = 0;
+  /** @type {Map<string, number>} what reached the native side since the last wait began */
+  const busy = new Map();
+  const touched = (/** @type {string} */ call) => {
+    activity++;
+    busy.set(call, (busy.get(call) ?? 0) + 1);
+    onBusy?.(busy);
+  };
   const fabric = createFabric({
     views: surface && viewRules(surface),
-    onActivity: () => activity++,
+    onActivity: touched,
     onProblem: (problem) => run.unknown.push(problem),
   });
   /** @type {Record<string, Record<string, unknown>>} */
@@ -220,7 +232,7 @@ export async function runHeadless(
           run.unknown.push(`${name}.${prop}: ${misfit}`);
           throw new Error(misfit);
         }
-        activity++;
+        touched(`${name}.${prop}`);
         run.calls.push({ module: name, method: prop, args });
         const state = name === 'AppLovinMAX' ? MAX_REFUSALS[prop] : undefined;
         const notNow = state?.refuses(maxState);
@@ -408,7 +420,19 @@ export async function runHeadless(
     // Android looks the root up as soon as the bundle has loaded.
     const registry = callable.get('AppRegistry')?.();
     run.registered = registry?.getAppKeys?.() ?? [];
-    await settle(() => activity, settleMs, limitMs);
+    // Each step (start-up, then each of a walk's) has the bound to settle in, over all its waits.
+    let deadline = Date.now() + limitMs;
+    let overrun = false;
+    /** Waits for quiet; a step that outlasts its bound is a problem of that step, named once. */
+    const quiet = async (/** @type {number} */ quietMs) => {
+      busy.clear();
+      if (overrun || (await settle(() => activity, quietMs, deadline))) return;
+      overrun = true;
+      run.unknown.push(
+        `did not settle within ${limitMs / 1000} s; still running: ${busySummary(busy, timers.size)}`,
+      );
+    };
+    await quiet(settleMs);
     run.startup = {
       calls: run.calls.length,
       logs: run.logs.length,
@@ -416,10 +440,15 @@ export async function runHeadless(
       rejections: run.rejections.length,
       unknown: run.unknown.length,
     };
-    const settled = () => settle(() => activity, walkSettleMs, limitMs);
+    const settled = () => quiet(walkSettleMs);
     if (walk) {
       await walk(
         {
+          beginStep(name) {
+            deadline = Date.now() + limitMs;
+            overrun = false;
+            onStep?.(name);
+          },
           async start() {
             // As the phone's activity starts its surface: the first root tag, on the new renderer.
             try {
@@ -474,6 +503,7 @@ const ROOT_TAG = 11;
 
 /**
  * @typedef {object} HeadlessApp what a walk through the drawn app can do
+ * @property {(name: string) => void} beginStep starts a step's bound
  * @property {() => Promise<void>} start starts the registered app on its surface, as the phone
  *   does once the activity is up
  * @property {import('./fabric.mjs').FabricStandIn} fabric what has been drawn
@@ -486,17 +516,30 @@ const ROOT_TAG = 11;
  *   getConstants answers
  */
 
-/** Waits until nothing has reached the native side for `quietMs`, or `limitMs` have gone by. */
+// How long one step (start-up, a press, an event) may take to settle, on a busy machine too.
+export const STEP_BOUND_MS = 20_000;
+
+/** Waits until nothing has reached the native side for `quietMs`; false when `until` came first. */
 async function settle(
   /** @type {() => number} */ activity,
   /** @type {number} */ quietMs,
-  /** @type {number} */ limitMs,
+  /** @type {number} */ until,
 ) {
-  const until = Date.now() + limitMs;
-  for (let seen = -1; seen !== activity() && Date.now() < until;) {
+  for (let seen = -1; seen !== activity();) {
+    if (Date.now() >= until) return false;
     seen = activity();
     await new Promise((resolve) => setTimeout(resolve, quietMs));
   }
+  return true;
+}
+
+/** The calls made most often, and the timers still pending, as one line. */
+export function busySummary(/** @type {ReadonlyMap<string, number>} */ busy, timers = 0) {
+  const top = [...busy]
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 3)
+    .map(([call, times]) => `${call} x${times}`);
+  return [...top, `${timers} timer(s) pending`].join(', ');
 }
 
 /**

@@ -174,6 +174,7 @@ export async function walkApp(app, run, expected) {
    * @param {(top: ShadowNode[], visit: ScreenVisit) => string[]} check
    */
   const step = async (name, body, check) => {
+    app.beginStep(name);
     const from = {
       calls: run.calls.length,
       ui: app.fabric.calls.length,
@@ -401,6 +402,9 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  * @property {(name: string) => boolean} linked
  * @property {import('./nativeSurface.mjs').NativeSurface} surface
  * @property {ReadonlySet<string>} [permissions] the merged manifest's permissions
+ * @property {number} [limitMs] how long a step may take to settle
+ * @property {(step: string) => void} [onStep] told as each step of the walk begins
+ * @property {(busy: ReadonlyMap<string, number>) => void} [onBusy] told of each native call
  * @property {import('./headlessStart.mjs').StartupExpected & WalkExpected} expected
  */
 
@@ -412,7 +416,7 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  */
 export async function runHeadlessCase(
   code,
-  { startup, manifest, linked, surface, permissions, expected },
+  { startup, manifest, linked, surface, permissions, expected, limitMs, onStep, onBusy },
 ) {
   /** @type {ScreenVisit[]} */
   let visits = [];
@@ -423,6 +427,9 @@ export async function runHeadlessCase(
     timeScale: startup.timeScale,
     surface,
     permissions,
+    limitMs,
+    onStep,
+    onBusy,
     walk: startup.walk
       ? async (app, headless) => {
           visits = await walkApp(app, headless, expected);
