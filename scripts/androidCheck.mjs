@@ -17,6 +17,7 @@ import { checkEasProfiles } from './android/easProfiles.mjs';
 import { embedBundleArgs } from './android/embedBundle.mjs';
 import { STARTUP_CASES } from './android/headlessStart.mjs';
 import { runBoundedCase } from './android/boundedCase.mjs';
+import { compileWithHermes, hermesc } from './android/hermes.mjs';
 import { checkDeclaredDependencies } from './android/imports.mjs';
 import { ALWAYS_BLOCKED, mergedPermissions, readLibraryPermissions } from './android/manifest.mjs';
 import {
@@ -117,7 +118,7 @@ async function exportedBundle(scratch, entryFile) {
   );
   if (result.status !== 0) throw new Error(`expo export:embed failed: ${reason(result.output)}`);
   const { sources } = JSON.parse(await readFile(map, 'utf8'));
-  return { sources, code: await readFile(bundle, 'utf8') };
+  return { sources, file: bundle, code: await readFile(bundle, 'utf8') };
 }
 
 async function template() {
@@ -308,10 +309,12 @@ async function main() {
     for (const promise of shared) promise.catch(() => {});
     const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
-        const { sources } = await exporting;
+        const { sources, file } = await exporting;
+        const compiler = hermesc(path.join(root, 'node_modules'));
         return [
           ...checkBundleSources(sources),
           checkDeclaredDependencies(await ownCode(sources), packageJson),
+          await compileWithHermes(compiler, file, path.join(scratch, 'index.android.hbc')),
         ];
       }),
       step('generated android project', async () => {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { embedBundleArgs } from './embedBundle.mjs';
+import { compileWithHermes, hermesc } from './hermes.mjs';
 import { STARTUP_CASES, type StartupCase } from './headlessStart.mjs';
 import { runHeadlessCase } from './headlessWalk.mjs';
 import { ALLOWED_PERMISSIONS } from './manifest.mjs';
@@ -495,6 +496,45 @@ it.each(RUNAWAY_FAULTS)(
       result.problems.map((line) => `${result.name}: ${line}`),
     );
     expect(found).toContainEqual(expect.stringMatching(problem));
+  },
+  60_000,
+);
+
+// What V8 takes and Hermes does not: syntax hermesc refuses, and built-ins it lacks.
+const HERMES_SYNTAX_FAULTS: [string, string][] = [
+  ['a regular expression with the v flag', 'var letters = /[\\p{L}--\\p{N}]/v;'],
+  ['a regular expression with a modifier group', 'var caseless = /(?i:zolvarin)/;'],
+  ['an async generator', 'async function* pages() {}'],
+];
+
+it.each(HERMES_SYNTAX_FAULTS)(
+  'fails to compile with Hermes: %s',
+  async (_fault, line) => {
+    const file = path.join(scratch, 'hermes.bundle');
+    writeFileSync(file, mutated(bundle, START_EFFECT, `${START_EFFECT} ${line}`));
+    const result = await compileWithHermes(
+      hermesc(path.join(ROOT, 'node_modules')),
+      file,
+      path.join(scratch, 'hermes.hbc'),
+    );
+    expect(result.name).toBe('Hermes compiles the release bundle');
+    expect(result.problems).toContainEqual(expect.stringMatching(/^hermes\.bundle:\d+:\d+: /));
+  },
+  60_000,
+);
+
+it.each([
+  ['Intl.Segmenter on the start screen', 'new Intl.Segmenter();', 'start screen'],
+  ['Intl.PluralRules on the codes screen', "new Intl.PluralRules('en').select(1);", 'codes screen'],
+])(
+  'fails on %s, which Hermes lacks',
+  async (_fault, line, step) => {
+    const code = step === 'start screen' ? inStartEffect(line) : `${CODES_SEARCH} ${line}`;
+    const found = await problems(
+      mutated(bundle, step === 'start screen' ? START_EFFECT : CODES_SEARCH, code),
+      'as built',
+    );
+    expect(found).toContainEqual(expect.stringMatching(new RegExp(`${step}.*threw TypeError`)));
   },
   60_000,
 );

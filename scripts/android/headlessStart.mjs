@@ -8,6 +8,7 @@ import vm from 'node:vm';
 
 import { MAX_REFUSALS, permissionRefusal } from './bridgeRules.mjs';
 import { createFabric } from './fabric.mjs';
+import { HERMES_BUILT_INS_ONLY } from './hermes.mjs';
 import { bridgeRefusal, viewRules } from './nativeSurface.mjs';
 
 /**
@@ -406,6 +407,7 @@ export async function runHeadless(
     performance: { now: () => performance.now() },
   };
   const context = vm.createContext(sandbox);
+  vm.runInContext(HERMES_BUILT_INS_ONLY, context);
   Object.assign(context, { global: context, globalThis: context, window: context });
 
   const onRejection = (/** @type {unknown} */ reason) => run.rejections.push(oneLine(reason));
