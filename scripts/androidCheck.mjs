@@ -102,8 +102,8 @@ function reason(output) {
  * The Android bundle as Gradle has it made before compiling it to bytecode (`export:embed`,
  * unminified as with Hermes), with the modules its source map lists.
  */
-async function exportedBundle(scratch, entryFile) {
-  const bundle = path.join(scratch, 'export', 'index.android.bundle');
+async function exportedBundle(scratch, entryFile, dev = false) {
+  const bundle = path.join(scratch, dev ? 'export-dev' : 'export', 'index.android.bundle');
   const map = `${bundle}.map`;
   await mkdir(path.dirname(bundle), { recursive: true });
   const result = await run(
@@ -112,7 +112,8 @@ async function exportedBundle(scratch, entryFile) {
       entryFile,
       bundle,
       sourcemap: map,
-      assetsDir: path.join(scratch, 'export', 'res'),
+      assetsDir: path.join(path.dirname(bundle), 'res'),
+      dev,
     }),
     { cwd: root },
   );
@@ -210,7 +211,15 @@ const FIRST_CARDS = JSON.parse(
  * The bundle started headless in each case, the app drawn and walked through where the case
  * says, and the native modules it asked for; `report` gets the screens drawn and their calls.
  */
-async function headlessStartups(copy, code, linkedConfig, expo, dependencies, permissions, report) {
+async function headlessStartups(
+  copy,
+  { code, devCode },
+  linkedConfig,
+  expo,
+  dependencies,
+  permissions,
+  report,
+) {
   const release = process.env.APP_VARIANT === 'production';
   const policyEnv = { ...expoEnv, ...POLICY_ENV };
   const [asBuilt, withPolicy] = await Promise.all([
@@ -227,7 +236,7 @@ async function headlessStartups(copy, code, linkedConfig, expo, dependencies, pe
   const outcomes = await Promise.all(
     STARTUP_CASES.map((startup) => {
       const env = startup.withPolicy ? policyEnv : expoEnv;
-      return runBoundedCase(code, {
+      return runBoundedCase(startup.dev ? devCode : code, {
         caseName: startup.name,
         manifest: startup.withPolicy ? withPolicy : asBuilt,
         reactNativePath: linkedConfig.reactNativePath,
@@ -296,6 +305,7 @@ async function main() {
     const report = [];
     const copying = projectCopy(scratch);
     const exporting = exportedBundle(scratch, packageJson.main);
+    const exportingDev = exportedBundle(scratch, packageJson.main, true);
     const linking = copying.then(autolinking);
     const expoLinking = copying.then(expoModules);
     // Each step reports its own failure; none may end the run before the others have reported.
@@ -305,7 +315,15 @@ async function main() {
     const libraryPermissions = Promise.all([linking, expoLinking]).then(([config, expo]) =>
       readLibraryPermissions(config, expo),
     );
-    const shared = [copying, exporting, linking, expoLinking, generating, libraryPermissions];
+    const shared = [
+      copying,
+      exporting,
+      exportingDev,
+      linking,
+      expoLinking,
+      generating,
+      libraryPermissions,
+    ];
     for (const promise of shared) promise.catch(() => {});
     const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
@@ -338,20 +356,22 @@ async function main() {
         checkEasProfiles(eas),
       ]),
       step('headless start-up', async () => {
-        const [copy, { code }, config, expo, generated, libraries] = await Promise.all([
-          copying,
-          exporting,
-          linking,
-          expoLinking,
-          generating,
-          libraryPermissions,
-        ]);
+        const [copy, { code }, { code: devCode }, config, expo, generated, libraries] =
+          await Promise.all([
+            copying,
+            exporting,
+            exportingDev,
+            linking,
+            expoLinking,
+            generating,
+            libraryPermissions,
+          ]);
         const manifest = /** @type {import('./android/manifest.mjs').XmlNode} */ (
           generated.manifest.manifest
         );
         return headlessStartups(
           copy,
-          code,
+          { code, devCode },
           config,
           expo,
           Object.keys(packageJson.dependencies),

@@ -109,6 +109,8 @@ const oneLine = (error) =>
  * @param {number} [options.limitMs] how long it may take at most
  * @param {import('./nativeSurface.mjs').NativeSurface} [options.surface] what the native side
  *   answers: a module it lists answers only its own methods, with its own constants
+ * @param {Record<string, Record<string, unknown>>} [options.constants] module constants that
+ *   replace the stub's
  * @param {ReadonlySet<string>} [options.permissions] the merged manifest's permissions; a call
  *   that needs another is refused as the phone refuses it
  * @param {number} [options.timeScale] how many times faster than real time the bundle's timers
@@ -132,6 +134,7 @@ export async function runHeadless(
     limitMs = STEP_BOUND_MS,
     timeScale = 1,
     walkSettleMs = 100,
+    constants: overrides = {},
     surface,
     permissions,
     walk,
@@ -190,8 +193,9 @@ export async function runHeadless(
     busy.set(call, (busy.get(call) ?? 0) + 1);
     onBusy?.(busy);
   };
+  const views = surface && viewRules(surface);
   const fabric = createFabric({
-    views: surface && viewRules(surface),
+    views,
     onActivity: touched,
     onProblem: (problem) => run.unknown.push(problem),
   });
@@ -199,6 +203,7 @@ export async function runHeadless(
   const constants = {
     ...CONSTANTS,
     ExponentConstants: { manifest: JSON.stringify(manifest), executionEnvironment: 'standalone' },
+    ...overrides,
   };
 
   /** @type {Map<string, object>} */
@@ -372,6 +377,9 @@ export async function runHeadless(
       },
     ),
     nativeFabricUIManager: fabric.manager,
+    // Fabric answers from the components Android registers; a development bundle asks.
+    __nativeComponentRegistry__hasComponent: (/** @type {string} */ name) =>
+      !views || views.draw(name) === null,
     nativePerformanceNow: () => performance.now(),
     // React Native's levels: trace, log and info, warn, error.
     nativeLoggingHook: (/** @type {string} */ message, /** @type {number} */ level) =>
@@ -673,6 +681,10 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
  * @property {string[]} [lines] the console lines it must write
  * @property {number} [timeScale] how much faster than real time its timers run
  * @property {boolean} [walk] whether the app is then drawn and walked through
+ * @property {boolean} [dev] whether it runs the development bundle, where React's development
+ *   checks run and any console.error fails
+ * @property {Record<string, Record<string, unknown>>} [constants] module constants that replace
+ *   the stub's
  */
 
 /**
@@ -683,6 +695,16 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
 export const STARTUP_CASES = [
   { name: 'headless start-up as built', withPolicy: false, walk: true },
   { name: 'headless start-up with a privacy policy address', withPolicy: true, walk: true },
+  {
+    name: 'headless start-up of the development bundle',
+    withPolicy: false,
+    walk: true,
+    dev: true,
+    // A development build loads its bundle from the dev server, and Expo's dev tools expect it.
+    constants: {
+      SourceCode: { scriptURL: 'http://10.0.2.2:8081/index.bundle?platform=android&dev=true' },
+    },
+  },
   {
     name: "headless start-up when MAX's initialise rejects",
     withPolicy: false,

@@ -425,6 +425,7 @@ export async function runHeadlessCase(
     linked,
     answers: startup.answers,
     timeScale: startup.timeScale,
+    constants: startup.constants,
     surface,
     permissions,
     limitMs,
