@@ -1,7 +1,7 @@
 // Faults that break the app on a phone, each made in a copy of the Android bundle as the build
 // makes it: the headless run must pass the bundle as it is and fail each copy, naming the fault.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -34,10 +34,26 @@ function npx(args: string[], extra?: Record<string, string>) {
   if (run.status !== 0) throw new Error(`npx ${args.join(' ')}: ${run.stderr}`);
   return run.stdout;
 }
+/** The same, without holding up the other exports. */
+function npxAsync(args: string[]) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: env(),
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('close', (status) =>
+      status === 0 ? resolve() : reject(new Error(`npx ${args.join(' ')}: ${errors}`)),
+    );
+  });
+}
 const json = (text: string) => JSON.parse(text.slice(text.indexOf('{')));
 
 let scratch: string;
 let bundle: string;
+let devBundle: string;
 let manifests: { asBuilt: unknown; withPolicy: unknown };
 let surface: NativeSurface;
 let linked: (name: string) => boolean;
@@ -46,8 +62,21 @@ let native: { reactNativePath: string; packages: LinkedPackage[] };
 beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'headless-faults-'));
   const file = path.join(scratch, 'index.android.bundle');
-  npx(embedBundleArgs({ entryFile: 'index.ts', bundle: file, assetsDir: scratch, sourcemap: '' }));
+  const devFile = path.join(scratch, 'dev', 'index.android.bundle');
+  mkdirSync(path.dirname(devFile));
+  const exported = (bundleFile: string, dev: boolean) =>
+    npxAsync(
+      embedBundleArgs({
+        entryFile: 'index.ts',
+        bundle: bundleFile,
+        assetsDir: path.dirname(bundleFile),
+        sourcemap: '',
+        dev,
+      }),
+    );
+  await Promise.all([exported(file, false), exported(devFile, true)]);
   bundle = readFileSync(file, 'utf8');
+  devBundle = readFileSync(devFile, 'utf8');
   manifests = {
     asBuilt: json(npx(['expo', 'config', '--type', 'public', '--json'])),
     withPolicy: json(npx(['expo', 'config', '--type', 'public', '--json'], POLICY_ENV)),
@@ -109,6 +138,10 @@ function mutated(code: string, from: string | RegExp, to: string) {
   if (matches !== 1) throw new Error(`${String(from)} is found ${matches} times in the bundle`);
   return code.replace(from, to);
 }
+
+it('passes the development bundle as it is', async () => {
+  expect(await problems(devBundle, 'of the development bundle')).toEqual([]);
+}, 60_000);
 
 it.each([
   'as built',
@@ -535,6 +568,33 @@ it.each([
       'as built',
     );
     expect(found).toContainEqual(expect.stringMatching(new RegExp(`${step}.*threw TypeError`)));
+  },
+  60_000,
+);
+
+// React's development checks, which only the development bundle runs: each writes a console.error.
+it.each([
+  [
+    'an effect that returns something other than a clean-up',
+    (code: string) =>
+      mutated(code, START_EFFECT, `${START_EFFECT} (0, _react.useEffect)(() => 5, []);`),
+    /start screen \(of the development bundle\): wrote error: .*must not return anything besides a function/,
+  ],
+  [
+    'a list drawn without keys',
+    (code: string) =>
+      mutated(
+        code,
+        /(useArrivalFocus\)\(play\);[\s\S]*?_componentsScreenColumn\.ScreenColumn, \{\s+children: \[)/,
+        '$1(0, _reactJsxRuntime.jsx)(_reactNative.View, { children: [0, 1].map(() => (0, _reactJsxRuntime.jsx)(_reactNative.View, {})) }), ',
+      ),
+    /\(of the development bundle\): wrote error: Each child in a list should have a unique "key" prop/,
+  ],
+])(
+  'fails the development walk on %s',
+  async (_fault, mutate, problem) => {
+    const found = await problems(mutate(devBundle), 'of the development bundle');
+    expect(found).toContainEqual(expect.stringMatching(problem));
   },
   60_000,
 );
