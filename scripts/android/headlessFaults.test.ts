@@ -365,7 +365,25 @@ const DROPPED_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
   ],
 ];
 
-it.each([...BRIDGE_FAULTS, ...DROPPED_FAULTS])(
+// What TalkBack would make of the drawn screens.
+const TALKBACK_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
+  [
+    "the home screen's title no longer a heading",
+    /(style: \[styles\.heading, styles\.first\],\s+)accessibilityRole: "header",/,
+    '$1',
+    'as built',
+    /home screen \(as built\): has 0 headings for TalkBack, expected 1/,
+  ],
+  [
+    'a Home button drawn only as its glyph, with no label',
+    'accessibilityLabel: "Home",',
+    '',
+    'as built',
+    /codes screen, past the interstitial \(as built\): TalkBack lands on a RCTView that says nothing/,
+  ],
+];
+
+it.each([...BRIDGE_FAULTS, ...DROPPED_FAULTS, ...TALKBACK_FAULTS])(
   'fails on %s',
   async (_fault, from, to, name, problem) => {
     const found = await problems(mutated(bundle, from, to), name);

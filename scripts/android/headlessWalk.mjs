@@ -6,6 +6,7 @@
 // may draw and to the ad calls a rule expects of it.
 import { allNodes, textOf } from './fabric.mjs';
 import { AD_MODULE, checkStartup, runHeadless } from './headlessStart.mjs';
+import { talkBackProblems } from './talkBack.mjs';
 
 /** @typedef {import('./fabric.mjs').ShadowNode} ShadowNode */
 /** @typedef {import('./headlessStart.mjs').HeadlessApp} HeadlessApp */
@@ -27,6 +28,7 @@ import { AD_MODULE, checkStartup, runHeadless } from './headlessStart.mjs';
  * @property {NativeCall[]} calls the native module calls made during the step
  * @property {import('./fabric.mjs').UiCall[]} ui the view commands and accessibility events
  * @property {string[]} problems
+ * @property {number} [talkBack] how many of TalkBack's checks the screen passed
  */
 
 // The ad calls each step may make; any other ad call fails it. Subscribing to an SDK's events is
@@ -55,11 +57,22 @@ function screens(/** @type {readonly ShadowNode[]} */ root) {
   return [...allNodes(root)].filter((node) => node.viewName === 'RNSScreen');
 }
 
-/** The nodes of the top screen, or of the whole tree when there is no stack. */
-function onTop(/** @type {readonly ShadowNode[]} */ root) {
+/** The top screen, or the whole tree when there is no stack. */
+function topRoots(/** @type {readonly ShadowNode[]} */ root) {
   const top = screens(root).at(-1);
-  return [...allNodes(top ? [top] : root)];
+  return top ? [top] : root;
 }
+
+/** The nodes of the top screen. */
+const onTop = (/** @type {readonly ShadowNode[]} */ root) => [...allNodes(topRoots(root))];
+
+// The screens with a title, which TalkBack must find as their one heading.
+const TITLED = new Set([
+  'home screen',
+  'codes screen, past the interstitial',
+  'home screen again',
+  'more-apps screen',
+]);
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'RCTText').map(textOf);
@@ -103,6 +116,9 @@ async function moveEnded(/** @type {HeadlessApp} */ app) {
   const top = stack.at(-1);
   if (top) await app.dispatch(top, 'topAppear', {});
 }
+
+// The start screen says, where a player and a store reviewer read it, whose app this is not.
+const UNOFFICIAL = "Unofficial app.\nNot affiliated with the game's maker.";
 
 /** The MREC views drawn in `nodes`. */
 const mrecs = (/** @type {readonly ShadowNode[]} */ nodes) =>
@@ -193,6 +209,8 @@ export async function walkApp(app, run, expected) {
       problems: [],
     };
     const top = onTop(app.fabric.root());
+    const talkBack = talkBackProblems(topRoots(app.fabric.root()), TITLED.has(name));
+    visit.talkBack = talkBack.problems.length === 0 ? talkBack.passed : 0;
     const allowed = AD_CALLS_BY_STEP[name] ?? [];
     visit.problems.push(
       ...run.errors.slice(from.errors).map((error) => `threw ${error}`),
@@ -225,6 +243,7 @@ export async function walkApp(app, run, expected) {
         ? ['drew nothing']
         : [
             ...check(top, visit),
+            ...talkBack.problems,
             ...focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui),
           ]),
     );
@@ -272,7 +291,11 @@ export async function walkApp(app, run, expected) {
       await moveEnded(app);
     },
     (top) => [
-      ...missing(top, ['Play', ...(expected.privacyPolicyUrl ? ['Privacy policy'] : [])]),
+      ...missing(top, [
+        'Play',
+        UNOFFICIAL,
+        ...(expected.privacyPolicyUrl ? ['Privacy policy'] : []),
+      ]),
       ...mrecProblems(mrecs(top), expected.mrecAdUnitId, true),
     ],
   );
@@ -374,7 +397,7 @@ function coveredMrecProblems(/** @type {readonly ShadowNode[]} */ root) {
  */
 export function checkWalk(visits) {
   const results = visits.map(({ name, problems }) => ({ name: `headless ${name}`, problems }));
-  const report = visits.map(({ name, calls, ui }) => {
+  const report = visits.map(({ name, calls, ui, talkBack = 0 }) => {
     /** @type {Map<string, number>} */
     const counted = new Map();
     const count = (/** @type {string} */ key) => counted.set(key, (counted.get(key) ?? 0) + 1);
@@ -387,7 +410,7 @@ export function checkWalk(visits) {
       );
     }
     const made = [...counted].map(([key, times]) => (times > 1 ? `${key} x${times}` : key));
-    return `${name}: ${made.join(', ') || 'no native calls'}`;
+    return `${name}: ${made.join(', ') || 'no native calls'}; TalkBack checks passed: ${talkBack}`;
   });
   return { results, report };
 }
