@@ -42,6 +42,9 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const TEMPLATE_VERSION = TEMPLATE.split('@')[1];
 const TEMPLATE_CACHE = path.join(root, 'node_modules', '.cache', 'android-check');
 const STEP_TIMEOUT_MS = 150_000;
+// The React Native the headless run was last proven on: its stand-ins follow React Native's own
+// internals (scripts/android/README.md lists them). Bump it once the run passes on a new one.
+const PROVEN_ON_REACT_NATIVE = '0.85.3';
 // Never copied into the prebuild copy: generated, installed or large.
 const NOT_COPIED = new Set([
   'node_modules',
@@ -296,9 +299,16 @@ async function main() {
   const started = Date.now();
   const scratch = await mkdtemp(path.join(tmpdir(), 'android-check-'));
   try {
-    const expoVersion = JSON.parse(
-      await readFile(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
-    ).version;
+    const installed = async (/** @type {string} */ name) =>
+      JSON.parse(await readFile(path.join(root, 'node_modules', name, 'package.json'), 'utf8'))
+        .version;
+    const [expoVersion, reactNativeVersion] = await Promise.all([
+      installed('expo'),
+      installed('react-native'),
+    ]);
+    console.log(
+      `Headless run proven on React Native ${PROVEN_ON_REACT_NATIVE}; installed: ${reactNativeVersion}`,
+    );
     const packageJson = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
     const eas = JSON.parse(await readFile(path.join(root, 'eas.json'), 'utf8'));
     /** @type {string[]} */
@@ -380,7 +390,22 @@ async function main() {
         );
       }),
     ]);
-    const results = [...bundle, ...project, ...linked, ...release, ...startup];
+    const results = [
+      {
+        name: `React Native ${PROVEN_ON_REACT_NATIVE}, the version the headless run was proven on`,
+        problems:
+          reactNativeVersion === PROVEN_ON_REACT_NATIVE
+            ? []
+            : [
+                `React Native ${reactNativeVersion} is installed: check the internals scripts/android/README.md lists against it, then set PROVEN_ON_REACT_NATIVE in scripts/androidCheck.mjs`,
+              ],
+      },
+      ...bundle,
+      ...project,
+      ...linked,
+      ...release,
+      ...startup,
+    ];
     let problems = 0;
     for (const { name, problems: found } of results) {
       if (found.length === 0) console.log(`ok    ${name}`);

@@ -18,7 +18,6 @@ import { bridgeRefusal, viewRules } from './nativeSurface.mjs';
 const CONSTANTS = {
   PlatformConstants: {
     isTesting: false,
-    reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
     Version: 36,
     Release: '16',
     Serial: 'unknown',
@@ -202,6 +201,8 @@ export async function runHeadless(
   /** @type {Record<string, Record<string, unknown>>} */
   const constants = {
     ...CONSTANTS,
+    // The native side is built from the same React Native as the bundle, which checks that it is.
+    PlatformConstants: { ...CONSTANTS.PlatformConstants, reactNativeVersion: bundledVersion(code) },
     ExponentConstants: { manifest: JSON.stringify(manifest), executionEnvironment: 'standalone' },
     ...overrides,
   };
@@ -506,6 +507,22 @@ export async function runHeadless(
     process.off('unhandledRejection', onRejection);
   }
   return run;
+}
+
+/** The React Native version a bundle carries (Libraries/Core/ReactNativeVersion.js). */
+export function bundledVersion(/** @type {string} */ code) {
+  const found =
+    /class ReactNativeVersion \{\s*static major = (\d+);\s*static minor = (\d+);\s*static patch = (\d+);/.exec(
+      code,
+    );
+  return found
+    ? {
+        major: Number(found[1]),
+        minor: Number(found[2]),
+        patch: Number(found[3]),
+        prerelease: null,
+      }
+    : null;
 }
 
 // The root tag the first surface of a React Native app gets.
