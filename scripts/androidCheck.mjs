@@ -19,7 +19,12 @@ import { STARTUP_CASES } from './android/headlessStart.mjs';
 import { runBoundedCase } from './android/boundedCase.mjs';
 import { compileWithHermes, hermesc } from './android/hermes.mjs';
 import { checkDeclaredDependencies } from './android/imports.mjs';
-import { ALWAYS_BLOCKED, mergedPermissions, readLibraryPermissions } from './android/manifest.mjs';
+import {
+  ALWAYS_BLOCKED,
+  mergedPermissions,
+  queriedSchemes,
+  readLibraryPermissions,
+} from './android/manifest.mjs';
 import {
   OPTIONAL_MODULES,
   checkNativeModules,
@@ -220,7 +225,7 @@ async function headlessStartups(
   linkedConfig,
   expo,
   dependencies,
-  permissions,
+  { permissions, schemes },
   report,
 ) {
   const release = process.env.APP_VARIANT === 'production';
@@ -245,6 +250,7 @@ async function headlessStartups(
         reactNativePath: linkedConfig.reactNativePath,
         packages,
         permissions: [...permissions],
+        queriedSchemes: schemes,
         expected: {
           ...readBuildAdSettings(env, { release }),
           ...readBuildPrivacySettings(env, { release }),
@@ -385,7 +391,10 @@ async function main() {
           config,
           expo,
           Object.keys(packageJson.dependencies),
-          new Set(mergedPermissions(manifest, libraries).keys()),
+          {
+            permissions: new Set(mergedPermissions(manifest, libraries).keys()),
+            schemes: queriedSchemes(manifest),
+          },
           report,
         );
       }),

@@ -21,6 +21,7 @@ const GRACE_MS = 5_000;
  * @property {string} reactNativePath
  * @property {LinkedPackage[]} packages
  * @property {string[]} [permissions]
+ * @property {string[]} [queriedSchemes]
  * @property {import('./headlessWalk.mjs').HeadlessCaseOptions['expected']} expected
  * @property {number} [boundMs] a step's bound
  */

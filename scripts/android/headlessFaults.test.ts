@@ -105,8 +105,17 @@ const startupCase = (name: string): StartupCase => {
   return found;
 };
 
-// The merged manifest holds what the manifest check allows it.
+// The merged manifest holds what the manifest check allows it, and the template's <queries> ask
+// to see https handlers.
 const AS_BUILT_PERMISSIONS: ReadonlySet<string> = new Set(ALLOWED_PERMISSIONS);
+const QUERIED_SCHEMES = ['https'];
+
+/** What the build was configured with, given `env`. */
+const expectedFor = (given: Record<string, string>) => ({
+  ...readBuildAdSettings(given),
+  ...readBuildPrivacySettings(given),
+  firstCards: goldenCatalogue.slice(0, 2).map(([, title]) => String(title)),
+});
 
 /** The problems of one headless case over `code`. */
 async function problems(code: string, name: string, permissions = AS_BUILT_PERMISSIONS) {
@@ -118,11 +127,8 @@ async function problems(code: string, name: string, permissions = AS_BUILT_PERMI
     linked,
     surface,
     permissions,
-    expected: {
-      ...readBuildAdSettings(given),
-      ...readBuildPrivacySettings(given),
-      firstCards: goldenCatalogue.slice(0, 2).map(([, title]) => String(title)),
-    },
+    queriedSchemes: QUERIED_SCHEMES,
+    expected: expectedFor(given),
   });
   return results.flatMap((result) =>
     result.problems.map((problem) => `${result.name}: ${problem}`),
@@ -536,11 +542,8 @@ it.each(RUNAWAY_FAULTS)(
       manifest: manifests.asBuilt,
       ...native,
       permissions: [...AS_BUILT_PERMISSIONS],
-      expected: {
-        ...readBuildAdSettings({}),
-        ...readBuildPrivacySettings({}),
-        firstCards: goldenCatalogue.slice(0, 2).map(([, title]) => String(title)),
-      },
+      queriedSchemes: QUERIED_SCHEMES,
+      expected: expectedFor({}),
       boundMs: BOUND_MS,
     });
     const found = results.flatMap((result) =>
@@ -612,6 +615,50 @@ it.each([
   'fails the development walk on %s',
   async (_fault, mutate, problem) => {
     const found = await problems(mutate(devBundle), 'of the development bundle');
+    expect(found).toContainEqual(expect.stringMatching(problem));
+  },
+  60_000,
+);
+
+// The app leaves an address nothing opens uncaught, as a rejection: run where android:check runs.
+it.each([
+  [
+    'a download that asks to open a store scheme the manifest does not query',
+    (code: string) =>
+      mutated(
+        code,
+        'return `https://${STORE_HOST}/store/apps/details?id=',
+        'return `market://details?id=',
+      ),
+    'as built',
+    /^headless a download pressed \(as built\): opened no store address/,
+  ],
+  [
+    'a privacy link to a scheme nothing is queried for',
+    (code: string) =>
+      mutated(
+        code,
+        '(0, _libOpenOutside.openOutside)(urls, privacyPolicyUrl)',
+        "(0, _libOpenOutside.openOutside)(urls, privacyPolicyUrl.replace('https:', 'intent:'))",
+      ),
+    'with a privacy policy address',
+    /^headless privacy policy pressed \(with a privacy policy address\): opened no https:/,
+  ],
+])(
+  'fails the walk on %s',
+  (_fault, mutate, name, problem) => {
+    const given = name === 'as built' ? {} : POLICY_ENV;
+    const results = bounded(mutate(bundle), {
+      caseName: `headless start-up ${name}`,
+      manifest: name === 'as built' ? manifests.asBuilt : manifests.withPolicy,
+      ...native,
+      permissions: [...AS_BUILT_PERMISSIONS],
+      queriedSchemes: QUERIED_SCHEMES,
+      expected: expectedFor(given),
+    });
+    const found = results.flatMap((result) =>
+      result.problems.map((line) => `${result.name}: ${line}`),
+    );
     expect(found).toContainEqual(expect.stringMatching(problem));
   },
   60_000,

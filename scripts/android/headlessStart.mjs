@@ -110,6 +110,8 @@ const oneLine = (error) =>
  *   answers: a module it lists answers only its own methods, with its own constants
  * @param {Record<string, Record<string, unknown>>} [options.constants] module constants that
  *   replace the stub's
+ * @param {readonly string[]} [options.queriedSchemes] the URL schemes the manifest's `<queries>`
+ *   name: on Android 11 and later, canOpenURL answers true for no other
  * @param {ReadonlySet<string>} [options.permissions] the merged manifest's permissions; a call
  *   that needs another is refused as the phone refuses it
  * @param {number} [options.timeScale] how many times faster than real time the bundle's timers
@@ -136,6 +138,7 @@ export async function runHeadless(
     constants: overrides = {},
     surface,
     permissions,
+    queriedSchemes,
     walk,
     onStep,
     onBusy,
@@ -169,6 +172,10 @@ export async function runHeadless(
           run.errors.push(oneLine(error));
         }
       }),
+    ...(queriedSchemes && {
+      'IntentAndroid.canOpenURL': (url) =>
+        Promise.resolve(queriedSchemes.includes(String(url).split(':')[0] ?? '')),
+    }),
     ...answers,
   };
   // MAX tells its views whether it has answered initialise.

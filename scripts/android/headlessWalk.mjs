@@ -50,6 +50,12 @@ export const AD_CALLS_BY_STEP = {
     'AppLovinMAX.showInterstitial',
     'AppLovinMAX.loadInterstitial',
   ],
+  'home screen, back from the more-apps screen': [
+    ...LISTENING,
+    'AppLovinMAX.isInitialized',
+    'AppLovinMAX.loadInterstitial',
+  ],
+  'start screen, back from the home screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
 };
 
 /** The screens of the native stack, bottom first. */
@@ -66,12 +72,17 @@ function topRoots(/** @type {readonly ShadowNode[]} */ root) {
 /** The nodes of the top screen. */
 const onTop = (/** @type {readonly ShadowNode[]} */ root) => [...allNodes(topRoots(root))];
 
+// Steps that hand the user to another app and leave the screen as it was.
+const LEAVES_FOR_ANOTHER_APP = new Set(['a download pressed', 'privacy policy pressed']);
+
 // The screens with a title, which TalkBack must find as their one heading.
 const TITLED = new Set([
   'home screen',
   'codes screen, past the interstitial',
   'home screen again',
   'more-apps screen',
+  'a download pressed',
+  'home screen, back from the more-apps screen',
 ]);
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
@@ -244,7 +255,10 @@ export async function walkApp(app, run, expected) {
         : [
             ...check(top, visit),
             ...talkBack.problems,
-            ...focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui),
+            // A press that leaves the app for another arrives nowhere in it.
+            ...(LEAVES_FOR_ANOTHER_APP.has(name)
+              ? []
+              : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
           ]),
     );
     visits.push(visit);
@@ -318,19 +332,77 @@ export async function walkApp(app, run, expected) {
     ],
   );
   if (!codes) return visits;
-  const back = await stepping(
-    'home screen again',
-    async () => {
-      await app.emit('hardwareBackPress', undefined);
-      await moveEnded(app);
-    },
-    (top) => missing(top, ['All Free Cheat Codes', 'More App']),
+  /** Android's back button, as the activity reports it. */
+  const systemBack = async () => {
+    await app.emit('hardwareBackPress', undefined);
+    await moveEnded(app);
+  };
+  const back = await stepping('home screen again', systemBack, (top) =>
+    missing(top, ['All Free Cheat Codes', 'More App']),
   );
   if (!back) return visits;
-  await stepping('more-apps screen', pressing('More App'), (top) => [
+  const more = await stepping('more-apps screen', pressing('More App'), (top) => [
     ...missing(top, ['Get New Apps']),
     ...coveredMrecProblems(app.fabric.root()),
   ]);
+  if (!more) return visits;
+  const opened = (/** @type {ScreenVisit} */ visit, /** @type {(url: string) => boolean} */ fits) =>
+    visit.calls.some(
+      ({ module, method, args }) =>
+        module === 'IntentAndroid' && method === 'openURL' && fits(String(args[0])),
+    );
+  const downloaded = await stepping(
+    'a download pressed',
+    async () => {
+      const target = onTop(app.fabric.root()).find((node) =>
+        /^download /.test(String(node.props.accessibilityLabel ?? '')),
+      );
+      if (!target) throw new Error('no "download" to press');
+      await press(app, target);
+    },
+    (top, visit) => [
+      ...missing(top, ['Get New Apps']),
+      ...(opened(visit, (url) => /^(?:https|market):/.test(url))
+        ? []
+        : ['opened no store address: Android would show nothing']),
+    ],
+  );
+  if (!downloaded) return visits;
+  const backHome = await stepping(
+    'home screen, back from the more-apps screen',
+    systemBack,
+    (top) => missing(top, ['All Free Cheat Codes', 'Get Codes']),
+  );
+  if (!backHome) return visits;
+  const backStart = await stepping('start screen, back from the home screen', systemBack, (top) =>
+    missing(top, ['Play']),
+  );
+  if (!backStart) return visits;
+  if (expected.privacyPolicyUrl) {
+    const policy = String(expected.privacyPolicyUrl);
+    const shown = await stepping(
+      'privacy policy pressed',
+      pressing('Privacy policy'),
+      (top, visit) => [
+        ...missing(top, ['Play']),
+        ...(opened(visit, (url) => url === policy)
+          ? []
+          : [`opened no ${policy}: the link does nothing on Android`]),
+      ],
+    );
+    if (!shown) return visits;
+  }
+  await stepping(
+    'start screen, system back twice',
+    async () => {
+      await systemBack();
+      await systemBack();
+    },
+    (_top, visit) =>
+      visit.calls.some(({ method }) => method === 'invokeDefaultBackPressHandler')
+        ? []
+        : ['keeps the app open: Android is never let leave the start screen'],
+  );
   return visits;
 }
 
@@ -425,6 +497,7 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  * @property {(name: string) => boolean} linked
  * @property {import('./nativeSurface.mjs').NativeSurface} surface
  * @property {ReadonlySet<string>} [permissions] the merged manifest's permissions
+ * @property {readonly string[]} [queriedSchemes] the URL schemes the manifest's `<queries>` name
  * @property {number} [limitMs] how long a step may take to settle
  * @property {(step: string) => void} [onStep] told as each step of the walk begins
  * @property {(busy: ReadonlyMap<string, number>) => void} [onBusy] told of each native call
@@ -439,7 +512,18 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  */
 export async function runHeadlessCase(
   code,
-  { startup, manifest, linked, surface, permissions, expected, limitMs, onStep, onBusy },
+  {
+    startup,
+    manifest,
+    linked,
+    surface,
+    permissions,
+    queriedSchemes,
+    expected,
+    limitMs,
+    onStep,
+    onBusy,
+  },
 ) {
   /** @type {ScreenVisit[]} */
   let visits = [];
@@ -451,6 +535,7 @@ export async function runHeadlessCase(
     constants: startup.constants,
     surface,
     permissions,
+    queriedSchemes,
     limitMs,
     onStep,
     onBusy,

@@ -8,8 +8,17 @@ import { runHeadlessCase } from './headlessWalk.mjs';
 import { hasModule, readModuleOwners } from './nativeModules.mjs';
 import { readNativeSurface } from './nativeSurface.mjs';
 
-const { code, caseName, manifest, reactNativePath, packages, permissions, expected, boundMs } =
-  workerData;
+const {
+  code,
+  caseName,
+  manifest,
+  reactNativePath,
+  packages,
+  permissions,
+  queriedSchemes,
+  expected,
+  boundMs,
+} = workerData;
 const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
 const startup = STARTUP_CASES.find((item) => item.name === caseName);
 if (!startup) throw new Error(`no start-up case ${caseName}`);
@@ -24,6 +33,7 @@ const outcome = await runHeadlessCase(code, {
   linked: hasModule(owners),
   surface,
   permissions: permissions && new Set(permissions),
+  queriedSchemes,
   expected,
   limitMs: boundMs,
   onStep: (step) => port.postMessage({ step }),

@@ -253,6 +253,18 @@ function launcherActivity(manifest) {
  */
 
 /**
+ * The URL schemes the manifest's `<queries>` ask to see handlers of: on Android 11 and later,
+ * `Linking.canOpenURL` answers true for no others.
+ * @param {XmlNode} manifest
+ */
+export const queriedSchemes = (manifest) =>
+  children(manifest, 'queries').flatMap((queries) =>
+    children(queries, 'intent').flatMap((intent) =>
+      children(intent, 'data').flatMap((data) => attr(data, 'android:scheme') ?? []),
+    ),
+  );
+
+/**
  * The merged manifest's permissions, as the manifest merger forms them from the app's and the
  * linked libraries' (`tools:node="remove"` in the app's drops one), each with who asked for it.
  * @param {XmlNode} manifest
