@@ -278,6 +278,21 @@ export async function throughGate(page, label, path) {
   await page.getByTestId('sim-interstitial').waitFor({ state: 'detached' });
 }
 
+/**
+ * A run with entries before and after the one it is then reloaded on: start, Play, Get Codes
+ * (through the ad), Home, and Back. Waits for the new run's start screen.
+ */
+export async function reloadAfterARun(page) {
+  await button(page, 'Play').click();
+  await letAdsLoad(page);
+  await throughGate(page, 'Get Codes', '/Page1');
+  await button(page, 'Home').click();
+  await waitForPath(page, '/HomePage');
+  await back(page, '/Page1');
+  await page.reload();
+  await button(page, 'Play').waitFor();
+}
+
 export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
 
 /** The sample privacy policy the web build links to. */
@@ -320,4 +335,18 @@ export async function screenshot(page, name) {
   const path = `${SHOTS}${name}.png`;
   await page.screenshot({ path });
   return path;
+}
+
+const luminance = (rgb) => {
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+/** The contrast ratio of two colours, each [r, g, b] from 0 to 255. */
+export function contrastRatio(a, b) {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }

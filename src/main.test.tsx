@@ -291,3 +291,104 @@ describe('start-up in a consent region', () => {
     expect(screen.queryByText('Privacy choices')).toBeNull();
   });
 });
+
+describe('start-up time limit around the consent form', () => {
+  beforeEach(() => jest.clearAllMocks());
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  /** MAX takes `before` ms to put its form up, then `after` ms more once the user has chosen. */
+  function startWithSlowMax(before: number, after: number) {
+    const app = simulatedApp({ consentRegion: true });
+    const { max } = app.services;
+    const initialize = max.initialize;
+    jest.spyOn(max, 'initialize').mockImplementation(async (key, privacy) => {
+      await wait(before);
+      await initialize(key, privacy);
+      await wait(after);
+    });
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(app.services, host));
+    return app;
+  }
+
+  const choose = () => fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+
+  it.each([
+    // before the form, on it, after it (ms)
+    [0, 9000, 2000],
+    [0, 5000, 6000],
+    [0, 2000, 9000],
+    [4000, 30_000, 5000],
+  ])(
+    '%i ms, the form for %i ms, then %i ms: MAX is in time, however the form falls',
+    async (before, onForm, after) => {
+      const { lines } = startWithSlowMax(before, after);
+      await elapse(before + onForm);
+      choose();
+      await elapse(after);
+      await elapse(1000);
+      expect(lines).not.toContain('AppLovin MAX failed to initialise');
+      expect(screen.getByText('Play')).toBeOnTheScreen();
+    },
+  );
+
+  it('gives up once the time off the form adds up to the limit', async () => {
+    const { lines } = startWithSlowMax(4000, 20_000);
+    await elapse(4000 + 30_000);
+    choose();
+    // Within a few ms of the 6 s left: the simulated form comes a tick after MAX asks for it.
+    await elapse(INITIALISE_TIMEOUT_MS - 4000 - 10);
+    expect(lines).toEqual([]);
+    await elapse(10);
+    expect(lines).toEqual(['AppLovin MAX failed to initialise']);
+  });
+});
+
+describe('a consent region MAX tells of after the time limit', () => {
+  const GDPR = 'G' as import('react-native-applovin-max').ConsentFlowUserGeography;
+  const privacyChoices = () => screen.queryByRole('button', { name: 'Privacy choices' });
+
+  it('the simulator: "Privacy choices" comes on the start screen already drawn', async () => {
+    const { services } = simulatedApp({ consentRegion: true });
+    const initialize = services.max.initialize;
+    jest.spyOn(services.max, 'initialize').mockImplementation(async (key, privacy) => {
+      await new Promise((resolve) => setTimeout(resolve, INITIALISE_TIMEOUT_MS + 2000));
+      await initialize(key, privacy);
+    });
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(services, host));
+    await elapse(INITIALISE_TIMEOUT_MS + 1000);
+    expect(screen.getByText('Play')).toBeOnTheScreen();
+    expect(privacyChoices()).toBeNull();
+
+    // MAX's flow goes on over the start screen: the form, then its answer.
+    await elapse(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+    await act(async () => {});
+    expect(privacyChoices()).toBeOnTheScreen();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('the Android adapter: "Privacy choices" comes once the SDK answers from a consent region', async () => {
+    jest.clearAllMocks();
+    const answer = deferred<Awaited<ReturnType<typeof AppLovinMAX.initialize>>>();
+    jest.mocked(AppLovinMAX.initialize).mockReturnValueOnce(answer.promise);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(defaultServices(), host));
+    await elapse(INITIALISE_TIMEOUT_MS);
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith('AppLovin MAX failed to initialise');
+    expect(screen.getByText('Play')).toBeOnTheScreen();
+    expect(privacyChoices()).toBeNull();
+
+    const config = await AppLovinMAX.initialize('');
+    answer.resolve({ ...config, consentFlowUserGeography: GDPR });
+    await act(async () => {});
+    expect(privacyChoices()).toBeOnTheScreen();
+    log.mockRestore();
+  });
+});

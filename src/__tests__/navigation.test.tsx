@@ -366,3 +366,27 @@ describe("TalkBack's focus after a move", () => {
     focusEvent.mockRestore();
   });
 });
+
+describe('the network coming back to a home screen that waited offline', () => {
+  it('asks for an ad at once, and "Get Codes" then shows it', async () => {
+    const network = switchableNetwork(true);
+    const { services } = simulatedApp({ connectivity: network.connectivity });
+    await startApp(services);
+    press('Play');
+    // Failed loads back off: after 40 s the next retry is half a minute away.
+    await elapse(40_000);
+    const asked = services.network.requests('interstitial');
+
+    await network.setOffline(false);
+    expect(services.network.requests('interstitial')).toBe(asked + 1);
+    await elapse(AD_LOAD_MS);
+    press('Get Codes');
+    expect(services.overlay.current()).not.toBeNull();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    closeAd();
+
+    // Still one chain of loads: the retry the load took the place of never comes.
+    await elapse(120_000);
+    expect(services.network.requests('interstitial')).toBe(asked + 1);
+  });
+});
