@@ -384,16 +384,9 @@ async function main() {
         checkEasProfiles(eas),
       ]),
       step('headless start-up', async () => {
+        // Everything the other steps share, in `shared`'s order.
         const [copy, { code }, { code: devCode }, config, expo, generated, libraries] =
-          await Promise.all([
-            copying,
-            exporting,
-            exportingDev,
-            linking,
-            expoLinking,
-            generating,
-            libraryPermissions,
-          ]);
+          await Promise.all(shared);
         const manifest = /** @type {import('./android/manifest.mjs').XmlNode} */ (
           generated.manifest.manifest
         );
