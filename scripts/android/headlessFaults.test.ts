@@ -375,7 +375,7 @@ const DROPPED_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
 const TALKBACK_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
   [
     "the home screen's title no longer a heading",
-    /(style: \[styles\.heading, styles\.first\],\s+)accessibilityRole: "header",/,
+    /accessibilityRole: "header",(\s+children: TITLE\b)/,
     '$1',
     'as built',
     /home screen \(as built\): has 0 headings for TalkBack, expected 1/,
