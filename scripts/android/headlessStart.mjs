@@ -15,7 +15,7 @@ import { createFabric } from './fabric.mjs';
 const CONSTANTS = {
   PlatformConstants: {
     isTesting: false,
-    reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+    reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
     Version: 36,
     Release: '16',
     Serial: 'unknown',
