@@ -51,8 +51,8 @@ import { readSdkRequirements } from './android/sdkLevels.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-// The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The bare template of the Expo SDK in package.json, pinned so that prebuild takes no other.
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const TEMPLATE_VERSION = TEMPLATE.split('@')[1];
 const TEMPLATE_CACHE = path.join(root, 'node_modules', '.cache', 'android-check');
 const STEP_TIMEOUT_MS = 150_000;
