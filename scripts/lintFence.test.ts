@@ -25,8 +25,8 @@ describe('the lint fence between screens and widgets', () => {
     ['src/components/fixture.tsx', '../ourApp'],
     ['src/components/fixture.tsx', '../page/page1'],
     ['src/components/fixture.tsx', '../page/db'],
-    ['src/components/fixture.tsx', '../page/codeGrid'],
-    ['src/lib/fixture.ts', '../page/search'],
+    ['src/components/fixture.tsx', '../page/grid/codeGrid'],
+    ['src/lib/fixture.ts', '../page/search/search'],
     ['src/platform/fixture.ts', '../page/db'],
     ['src/ads/fixture.ts', '../homePage'],
   ])('refuses %s importing %s', async (filePath, from) => {

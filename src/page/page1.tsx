@@ -10,12 +10,12 @@ import { usePush } from '../routes';
 import { ScreenStatusBar } from '../components/screenStatusBar';
 import { fontSizes } from '../theme';
 import { useValue, type Store } from '../lib/valueStore';
-import { CodeGrid, noMatch } from './codeGrid';
-import { useCodeSearch } from './codeSearch';
+import { CodeGrid, noMatch } from './grid/codeGrid';
+import { useCodeSearch } from './search/codeSearch';
 import { data } from './db';
-import { useFirstInView } from './firstInView';
-import { useFittedLayout } from './fittedLayout';
-import type { Found } from './search';
+import { useFirstInView } from './grid/firstInView';
+import { useFittedLayout } from './grid/fittedLayout';
+import type { Found } from './search/search';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { cardLabel, type CardFrameProps } from './codeCard';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSelected } from '../lib/valueStore';
-import { colors } from '../theme';
+import { useSelected } from '../../lib/valueStore';
+import { colors } from '../../theme';
 import { cardLabel, type CardFrameProps } from './codeCard';
 
 /**

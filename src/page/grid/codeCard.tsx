@@ -1,13 +1,13 @@
 import { memo, useState, type ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { picture } from '../pictures';
+import { picture } from '../../pictures';
 import { CardContent } from './cardContent';
-import { useSelected, type Store } from '../lib/valueStore';
+import { useSelected, type Store } from '../../lib/valueStore';
 import { CardFrame } from './cardFrame';
-import type { CheatCodeEntry } from './db';
+import type { CheatCodeEntry } from '../db';
 import { useRetryWhenBack } from './retryWhenBack';
-import type { Found } from './search';
+import type { Found } from '../search/search';
 
 /** A card's box, on either platform: it follows the search itself, shown or hidden. */
 export interface CardFrameProps {

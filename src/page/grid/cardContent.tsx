@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { CARD } from './cardLayout';
 import type { CardContentProps } from './codeCard';
 
