@@ -72,6 +72,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Modules import in one direction: a circle would leave one of them half-loaded at start.
+    // The shortcut over the whole graph needs every file on disk, which a linted text is not.
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { disableScc: true }] },
+  },
+  {
     // Each adapter is the one file that may import its SDK; jest mocks name them too.
     files: [
       'src/platform/*.native.ts',

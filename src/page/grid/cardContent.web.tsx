@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { colors } from '../../theme';
 import { CARD } from './cardLayout';
-import type { CardContentProps } from './codeCard';
+import type { CardContentProps } from './cardParts';
 
 // The framework's own layout event measures each box again, walking up through every box it
 // sits in: dozens of forced layouts when a search shows and hides dozens of cards. The sizes

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSelected } from '../../lib/valueStore';
 import { colors } from '../../theme';
-import { cardLabel, type CardFrameProps } from './codeCard';
+import { cardLabel, type CardFrameProps } from './cardParts';
 
 /**
  * A card's box in the grid: a list item, out of the rows and out of sight while hidden. A key

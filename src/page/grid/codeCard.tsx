@@ -1,5 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import { memo, useState } from 'react';
 
 import { picture } from '../../pictures';
 import { CardContent } from './cardContent';
@@ -8,30 +7,6 @@ import { CardFrame } from './cardFrame';
 import type { CheatCodeEntry } from '../db';
 import { useRetryWhenBack } from './retryWhenBack';
 import type { Found } from '../search/search';
-
-/** A card's box, on either platform: it follows the search itself, shown or hidden. */
-export interface CardFrameProps {
-  readonly entry: CheatCodeEntry;
-  readonly found: Store<Found>;
-  /** Whether it holds its content: only then is it named to a screen reader. */
-  readonly built: boolean;
-  readonly width: number;
-  readonly height: number;
-  readonly children: ReactNode;
-}
-
-/** What a card's content is drawn from, on either platform. */
-export interface CardContentProps {
-  /** The picture to draw, or none where it is missing or failed: a placeholder takes its place. */
-  readonly source: ImageSourcePropType | undefined;
-  readonly pictureWidth: number;
-  readonly pictureHeight: number;
-  readonly name: string;
-  readonly code: string;
-  readonly onPictureError: () => void;
-  /** Hears the content's height each time it is laid out. */
-  readonly onContentHeight: (height: number) => void;
-}
 
 interface CardProps {
   readonly entry: CheatCodeEntry;
@@ -47,10 +22,6 @@ interface CardProps {
   readonly pictureHeight: number;
   readonly onContentHeight: (height: number) => void;
 }
-
-/** What a screen reader says of a card. */
-export const cardLabel = (entry: CheatCodeEntry) =>
-  `${entry.thename.trim()}, code ${entry.Code.trim()}`;
 
 /**
  * One catalogue entry: its picture, name and code, in a card the grid sizes. A search only shows
