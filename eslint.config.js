@@ -62,7 +62,13 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/components', './src/lib', './src/platform', './src/ads'],
+              target: [
+                './src/components',
+                './src/hooks',
+                './src/lib',
+                './src/platform',
+                './src/ads',
+              ],
               from: SCREENS,
               message: 'Widgets and services import no screen: move what they share to src/lib/.',
             },

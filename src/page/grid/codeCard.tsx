@@ -5,7 +5,7 @@ import { CardContent } from './cardContent';
 import { useSelected, type Store } from '../../lib/valueStore';
 import { CardFrame } from './cardFrame';
 import type { CheatCodeEntry } from '../db';
-import { useRetryWhenBack } from './retryWhenBack';
+import { useRetryWhenBack } from './useRetryWhenBack';
 import type { Found } from '../search/search';
 
 interface CardProps {
