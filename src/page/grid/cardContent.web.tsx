@@ -1,3 +1,6 @@
+// The browser's path; on Android, `cardContent.native.tsx` draws the same content with React
+// Native's own views and its layout event. A change to what a card holds is made in both.
+
 import type { CSSProperties } from 'react';
 
 import { colors } from '../../theme';

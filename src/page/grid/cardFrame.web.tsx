@@ -1,3 +1,6 @@
+// The browser's path; on Android, `cardFrame.native.tsx` hides the box from React state. A change
+// to how a card shows or hides is made in both.
+
 import { useLayoutEffect, useRef } from 'react';
 
 import { colors } from '../../theme';
