@@ -62,7 +62,13 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/components', './src/lib', './src/platform', './src/ads'],
+              target: [
+                './src/components',
+                './src/hooks',
+                './src/lib',
+                './src/platform',
+                './src/ads',
+              ],
               from: SCREENS,
               message: 'Widgets and services import no screen: move what they share to src/lib/.',
             },
@@ -70,6 +76,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Modules import in one direction: a circle would leave one of them half-loaded at start.
+    // The shortcut over the whole graph needs every file on disk, which a linted text is not.
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { disableScc: true }] },
   },
   {
     // Each adapter is the one file that may import its SDK; jest mocks name them too.

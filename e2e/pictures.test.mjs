@@ -108,6 +108,15 @@ describe('card pictures that failed', () => {
         (cards) =>
           cards.length === 62 && cards.every((card) => card.querySelector('img')?.naturalWidth > 0),
       );
+  const everyPlaceholder = (page) =>
+    poll(
+      () =>
+        page
+          .getByTestId('picture-placeholder')
+          .count()
+          .then((n) => n === 62),
+      { what: 'every card without its picture' },
+    );
 
   test('try again when the network comes back', async (t) => {
     const { page, context, close } = await app.open();
@@ -118,16 +127,7 @@ describe('card pictures that failed', () => {
     // Offline, the gate lets the user through, and no picture can come.
     await button(page, 'Get Codes').click();
     await waitForPath(page, '/Page1');
-    await poll(
-      () =>
-        page
-          .getByTestId('picture-placeholder')
-          .count()
-          .then((n) => n === 62),
-      {
-        what: 'every card without its picture',
-      },
-    );
+    await everyPlaceholder(page);
     await context.setOffline(false);
     await poll(() => loaded(page), { what: 'every picture, once back online' });
   });
@@ -143,16 +143,7 @@ describe('card pictures that failed', () => {
     t.after(close);
     await openHomeReady(page);
     await throughGate(page, 'Get Codes', '/Page1');
-    await poll(
-      () =>
-        page
-          .getByTestId('picture-placeholder')
-          .count()
-          .then((n) => n === 62),
-      {
-        what: 'every card without its picture',
-      },
-    );
+    await everyPlaceholder(page);
     failing = false;
     // Covered by a home screen and back on top.
     await button(page, 'Home').click();

@@ -25,10 +25,12 @@ describe('the lint fence between screens and widgets', () => {
     ['src/components/fixture.tsx', '../ourApp'],
     ['src/components/fixture.tsx', '../page/page1'],
     ['src/components/fixture.tsx', '../page/db'],
-    ['src/components/fixture.tsx', '../page/codeGrid'],
-    ['src/lib/fixture.ts', '../page/search'],
+    ['src/components/fixture.tsx', '../page/grid/codeGrid'],
+    ['src/lib/fixture.ts', '../page/search/search'],
     ['src/platform/fixture.ts', '../page/db'],
     ['src/ads/fixture.ts', '../homePage'],
+    ['src/hooks/fixture.ts', '../page/page1'],
+    ['src/hooks/fixture.ts', '../page/grid/codeGrid'],
   ])('refuses %s importing %s', async (filePath, from) => {
     expect(await fenced(filePath, from)).toEqual([
       expect.stringContaining('Widgets and services import no screen'),
@@ -37,6 +39,7 @@ describe('the lint fence between screens and widgets', () => {
 
   it.each([
     ['a widget importing a helper', 'src/components/fixture.tsx', '../lib/valueStore'],
+    ['a hook importing the route names', 'src/hooks/fixture.ts', '../routes'],
     ['a screen importing a widget', 'src/page/fixture.tsx', '../components/homeButton'],
     ['a test mounting a screen', 'src/components/fixture.test.tsx', '../page/page1'],
   ])('lets %s through', async (_case, filePath, from) => {

@@ -16,7 +16,7 @@ import { useServices } from './platform/services';
 import { usePush } from './routes';
 import { ScreenColumn } from './components/screenColumn';
 import { ScreenStatusBar } from './components/screenStatusBar';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 const TITLE = 'All Free Cheat Codes';
 
@@ -115,7 +115,7 @@ function useFittedColumn() {
 const HEADINGS_TOP = 100;
 const HEADING_GAP = 20;
 const BUTTON_GAP = 50;
-const BUTTON_GAP_LEAST = 16;
+const BUTTON_GAP_LEAST = spacing.l;
 const BANNER_GAP = 10;
 // Next to the space above the headings, the buttons' gaps give way only once it is all gone.
 const GIVES_LATER = 0.01;

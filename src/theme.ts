@@ -1,6 +1,6 @@
-// The app's colours, sizes and font sizes, in one place: every font size, touch target and size
-// more than one file draws with comes from here. Spacing that only one screen's layout uses is
-// named at the top of that screen.
+// The app's colours, spacing, sizes and font sizes, in one place: every font size, touch target
+// and size more than one file draws with comes from here, and a gap between things is a step of
+// the spacing scale. The fixed units of one screen's layout are named at the top of that screen.
 export const colors = {
   ink: '#10131c',
   text: '#ffffff',
@@ -37,6 +37,16 @@ export const backdropTones = {
 
 export type BackdropPath = keyof typeof backdropTones;
 
+// The steps a gap is drawn in.
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+} as const;
+
+// The components' own dimensions, and the gaps with a role of their own, on the spacing scale.
 export const sizes = {
   menuButtonWidth: 200,
   menuButtonHeight: 50,
@@ -44,15 +54,15 @@ export const sizes = {
   hairline: 1,
   fab: 56,
   // Floating controls and the message bar keep this far from the screen's safe edges.
-  edge: 16,
+  edge: spacing.l,
   mrecWidth: 300,
   mrecHeight: 250,
   // From a banner to the nearest control under it.
-  bannerClearance: 24,
+  bannerClearance: spacing.xl,
   // The smallest a control is drawn for a finger.
   tapTarget: 48,
   // A label's room from the sides of the control around it.
-  labelInset: 12,
+  labelInset: spacing.m,
   // The box a top bar's icon is drawn in, as Android's app-bar icons are.
   barIcon: 24,
   closeButton: 48,

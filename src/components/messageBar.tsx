@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, sizes } from '../theme';
+import { colors, fontSizes, sizes, spacing } from '../theme';
 import { useValue, ValueStore } from '../lib/valueStore';
 
 const MESSAGE_MS = 5000;
@@ -54,7 +54,7 @@ export function hideMessage(): void {
 }
 
 // How far above the bar a control it would have covered comes to rest.
-const CLEARANCE = 8;
+const CLEARANCE = spacing.s;
 
 /**
  * For the scrolling column of the screen on top: while the bar lies over the control that raised
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     maxWidth: sizes.messageBarMax,
     backgroundColor: colors.snackbar,
     borderRadius: 6,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     paddingVertical: 14,
     elevation: 6,
   },

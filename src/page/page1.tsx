@@ -4,18 +4,18 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Backdrop } from '../components/backdrop';
-import { useHeldOnTop } from '../components/heldOnTop';
+import { useHeldOnTop } from '../hooks/useHeldOnTop';
 import { HomeButton, HOME_BUTTON_CLEARANCE } from '../components/homeButton';
 import { usePush } from '../routes';
 import { ScreenStatusBar } from '../components/screenStatusBar';
 import { fontSizes } from '../theme';
 import { useValue, type Store } from '../lib/valueStore';
-import { CodeGrid, noMatch } from './codeGrid';
-import { useCodeSearch } from './codeSearch';
+import { CodeGrid, noMatch } from './grid/codeGrid';
+import { useCodeSearch } from './search/useCodeSearch';
 import { data } from './db';
-import { useFirstInView } from './firstInView';
-import { useFittedLayout } from './fittedLayout';
-import type { Found } from './search';
+import { useFirstInView } from './grid/useFirstInView';
+import { useFittedLayout } from './grid/useFittedLayout';
+import type { Found } from './search/search';
 
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;

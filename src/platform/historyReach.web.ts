@@ -1,3 +1,6 @@
+// The browser's path; on Android, `historyReach.native.ts` takes nothing off: back reaches every
+// screen.
+
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../routes';

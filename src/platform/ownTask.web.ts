@@ -1,3 +1,5 @@
+// The browser's path; on Android, `ownTask.native.ts` starts the move in the press itself.
+
 /**
  * Runs `then` in a task of its own, right after this one. A message, not a timer: a timer may
  * wait for the next frame's slot, and a paused clock would hold it for good.

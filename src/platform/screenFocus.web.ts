@@ -1,3 +1,6 @@
+// The browser's path; on Android, `screenFocus.native.ts` moves no focus, and each title takes
+// TalkBack's by itself (`src/components/arrivalFocus.ts`).
+
 // Stacked screens stay in the page, hidden (display: none): only what is shown counts.
 const isShown = (element: Element) => element.checkVisibility();
 

@@ -1,3 +1,6 @@
+// The browser's path; on Android, `startup.native.ts` keeps the splash up, and the system back
+// needs none of the history guards below.
+
 import {
   currentPlace,
   landedOwnStep,

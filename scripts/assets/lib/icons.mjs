@@ -99,14 +99,15 @@ function gaugeMotif(d, k = 1) {
   return g(parts, { transform: `translate(${512 - 512 * k} ${512 - 512 * k}) scale(${k})` });
 }
 
-export function appIcon() {
-  const d = new Doc(1024, 1024);
+// The icon's ground, which the feature graphic shares: orange through red to wine, corner to
+// corner (`middle` is where the red stands), under faint white bands turned about x 512.
+function sunset(d, { width, height, middle, bands }) {
   d.add(
-    rect(0, 0, 1024, 1024, {
+    rect(0, 0, width, height, {
       fill: d.lin(
         [
           ['#ff7a1a', 0],
-          ['#e0222f', 0.6],
+          ['#e0222f', middle],
           ['#7a0f3a', 1],
         ],
         0,
@@ -116,12 +117,26 @@ export function appIcon() {
       ),
     }),
   );
-  for (let i = 0; i < 8; i++) {
-    const y = 120 + i * 110;
+  for (let i = 0; i < bands.count; i++) {
+    const y = bands.top + i * bands.step;
     d.add(
-      rect(-40, y, 1100, 26, { fill: '#ffffff', opacity: 0.05, transform: `rotate(-20 512 ${y})` }),
+      rect(bands.left, y, bands.width, bands.height, {
+        fill: '#ffffff',
+        opacity: 0.05,
+        transform: `rotate(${bands.turn} 512 ${y})`,
+      }),
     );
   }
+}
+
+export function appIcon() {
+  const d = new Doc(1024, 1024);
+  sunset(d, {
+    width: 1024,
+    height: 1024,
+    middle: 0.6,
+    bands: { count: 8, top: 120, step: 110, left: -40, width: 1100, height: 26, turn: -20 },
+  });
   d.add(gaugeMotif(d, 0.92));
   return d.toString();
 }
@@ -140,27 +155,12 @@ export const FEATURE_NAME = Object.freeze({ left: 460, top: 260, width: 544, hei
 
 export function featureGraphic() {
   const d = new Doc(FEATURE_WIDTH, FEATURE_HEIGHT);
-  d.add(
-    rect(0, 0, FEATURE_WIDTH, FEATURE_HEIGHT, {
-      fill: d.lin(
-        [
-          ['#ff7a1a', 0],
-          ['#e0222f', 0.55],
-          ['#7a0f3a', 1],
-        ],
-        0,
-        0,
-        1,
-        1,
-      ),
-    }),
-  );
-  for (let i = 0; i < 7; i++) {
-    const y = 30 + i * 80;
-    d.add(
-      rect(-60, y, 1150, 20, { fill: '#ffffff', opacity: 0.05, transform: `rotate(-12 512 ${y})` }),
-    );
-  }
+  sunset(d, {
+    width: FEATURE_WIDTH,
+    height: FEATURE_HEIGHT,
+    middle: 0.55,
+    bands: { count: 7, top: 30, step: 80, left: -60, width: 1150, height: 20, turn: -12 },
+  });
   // The gauge fills the left square; its own drawing is centred on a 1024 box.
   d.add(g(gaugeMotif(d, 1), { transform: 'translate(10 0) scale(0.49)' }));
   for (const { left, top, width, height } of FEATURE_CARDS) {

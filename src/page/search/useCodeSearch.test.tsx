@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, ScrollView, TextInput } from 'react-native';
 
-import { elapse, press, stack, systemBack, openCodes } from '../testing/harness';
+import { elapse, press, stack, systemBack, openCodes } from '../../testing/harness';
 
 const cards = () =>
   screen.queryAllByLabelText(/, code \d+$/).map((c) => c.props.accessibilityLabel);

@@ -1,4 +1,4 @@
-import { data, type CheatCodeEntry } from './db';
+import { data, type CheatCodeEntry } from '../db';
 import { found, foundAll, matchingEntries } from './search';
 
 const names = (entries: readonly CheatCodeEntry[]) => entries.map((entry) => entry.thename);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { openCodes, phoneWindow, styleOf } from '../testing/harness';
+import { openCodes, phoneWindow, styleOf } from '../../testing/harness';
 
 const CARD = /, code \d+$/;
 

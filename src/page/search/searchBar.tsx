@@ -2,8 +2,8 @@ import { HeaderBackButton, HeaderButton } from '@react-navigation/elements';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useValue, ValueStore, type Store } from '../lib/valueStore';
-import { colors, fontSizes, sizes } from '../theme';
+import { useValue, ValueStore, type Store } from '../../lib/valueStore';
+import { colors, fontSizes, sizes, spacing } from '../../theme';
 
 // Lines as wide as Android's own app-bar icons draw them.
 const STROKE = 2;
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   back: {
     minWidth: sizes.tapTarget,
     minHeight: sizes.tapTarget,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     marginVertical: 0,
   },
   button: { minWidth: sizes.tapTarget, minHeight: sizes.tapTarget, justifyContent: 'center' },

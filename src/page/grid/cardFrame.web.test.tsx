@@ -1,10 +1,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { ValueStore } from '../lib/valueStore';
+import { ValueStore } from '../../lib/valueStore';
 import { CardFrame } from './cardFrame.web';
-import type { CheatCodeEntry } from './db';
-import { found, foundAll, type Found } from './search';
+import type { CheatCodeEntry } from '../db';
+import { found, foundAll, type Found } from '../search/search';
 
 // React's own test hook: updates inside act() are flushed before it returns.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

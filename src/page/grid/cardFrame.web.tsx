@@ -1,8 +1,10 @@
+// The browser's path; on Android, `cardFrame.native.tsx` hides the box from React state. A change
+// to how a card shows or hides is made in both.
+
 import { useLayoutEffect, useRef } from 'react';
 
-import { colors } from '../theme';
-import { cardLabel } from './cardLabel';
-import type { CardFrameProps } from './codeCard';
+import { colors } from '../../theme';
+import { cardLabel, type CardFrameProps } from './cardParts';
 
 /**
  * A card's box in the grid as the browser's own list item. A search shows and hides dozens of

@@ -1,8 +1,11 @@
+// The browser's path; on Android, `cardContent.native.tsx` draws the same content with React
+// Native's own views and its layout event. A change to what a card holds is made in both.
+
 import type { CSSProperties } from 'react';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { CARD } from './cardLayout';
-import type { CardContentProps } from './codeCard';
+import type { CardContentProps } from './cardParts';
 
 // The framework's own layout event measures each box again, walking up through every box it
 // sits in: dozens of forced layouts when a search shows and hides dozens of cards. The sizes

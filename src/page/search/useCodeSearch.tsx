@@ -6,10 +6,10 @@ import type {
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { topBarTitle } from '../components/topBar';
-import type { RootStackParamList } from '../routes';
-import { ValueStore, type Store } from '../lib/valueStore';
-import type { CheatCodeEntry } from './db';
+import { topBarTitle } from '../../components/topBar';
+import type { RootStackParamList } from '../../routes';
+import { ValueStore, type Store } from '../../lib/valueStore';
+import type { CheatCodeEntry } from '../db';
 import { found, foundAll, type Found } from './search';
 import { CloseSearchButton, SearchButton, SearchField } from './searchBar';
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { CARD } from './cardLayout';
-import type { CardContentProps } from './codeCard';
+import type { CardContentProps } from './cardParts';
 
 /** What a card holds: its picture, cropped to its box, and its name and code under it. */
 export function CardContent({

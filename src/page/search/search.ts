@@ -1,4 +1,4 @@
-import type { CheatCodeEntry } from './db';
+import type { CheatCodeEntry } from '../db';
 
 // Combining marks left behind by NFKD: "é" becomes "e" plus U+0301. NFKD also turns full-width
 // letters and ligatures into their plain letters.

@@ -10,13 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useSelected, useValue, type Store } from '../lib/valueStore';
-import { colors, sizes } from '../theme';
+import { useSelected, useValue, type Store } from '../../lib/valueStore';
+import { colors, sizes } from '../../theme';
 import { firstBuilt, isWhole, nextBatch } from './builtRange';
 import { CARD, GRID_GAP, type GridLayout } from './cardLayout';
 import { CodeCard } from './codeCard';
-import type { CheatCodeEntry } from './db';
-import type { Found } from './search';
+import type { CheatCodeEntry } from '../db';
+import type { Found } from '../search/search';
 
 // Cards built in one frame after the first screenful: more at once makes a task long enough to
 // drop frames on a slow phone.

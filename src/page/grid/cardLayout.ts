@@ -1,8 +1,8 @@
 // How tall a codes card must be. Rows are uniform so the list can place them without measuring,
 // so the height is worked out up front, from the widest text the cards will hold.
 
-import { windowClassOf } from '../lib/windowClass';
-import { fontSizes } from '../theme';
+import { windowClassOf } from '../../lib/windowClass';
+import { fontSizes } from '../../theme';
 
 export const GRID_GAP = 6;
 // Phones keep two columns; wider windows take as many as keep a card from growing past this.

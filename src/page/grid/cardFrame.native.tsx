@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSelected } from '../lib/valueStore';
-import { colors } from '../theme';
-import { cardLabel } from './cardLabel';
-import type { CardFrameProps } from './codeCard';
+import { useSelected } from '../../lib/valueStore';
+import { colors } from '../../theme';
+import { cardLabel, type CardFrameProps } from './cardParts';
 
 /**
  * A card's box in the grid: a list item, out of the rows and out of sight while hidden. A key
- * draws the box again, not what it holds.
+ * draws the box again, not what it holds. The browser's `cardFrame.web.tsx` hides its box itself,
+ * with no render: a change to how a card shows or hides is made in both.
  */
 export function CardFrame({ entry, found, built, width, height, children }: CardFrameProps) {
   const shown = useSelected(found, ({ matches }) => matches.has(entry));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useServices } from '../platform/services';
+import { useServices } from '../../platform/services';
 
 /**
  * While `waiting`, calls `retry` once the network comes back or the screen is on top again: the
