@@ -296,7 +296,7 @@ it.each(FAULTS)(
 const HOME_EFFECT = '(0, _componentsArrivalFocus.useArrivalFocus)(title);';
 const inHomeEffect = (body: string) =>
   `${HOME_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
-const CODES_SEARCH = 'var search = (0, _codeSearch.useCodeSearch)(entries, toTop, page1Options);';
+const CODES_SEARCH = 'var search = (0, _searchUseCodeSearch.useCodeSearch)(entries, toTop, page1Options);';
 const inCodesEffect = (body: string) =>
   `${CODES_SEARCH} (0, _react.useEffect)(() => { ${body} }, []);`;
 
