@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerPlacement } from './ads/bannerPlacement';
-import { useArrivalFocus } from './components/arrivalFocus';
+import { useArrivalFocus } from './hooks/useArrivalFocus';
 import { Backdrop } from './components/backdrop';
 import { MenuButton } from './components/menuButton';
 import { PrivacyLinkRow } from './components/privacyLinks';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSettings, GateSettings } from './ads/adSettings';
-import { arrivalTarget, focusAfterAd, useArrivalFocus } from './components/arrivalFocus';
+import { arrivalTarget, focusAfterAd, useArrivalFocus } from './hooks/useArrivalFocus';
 import { BannerPlacement } from './ads/bannerPlacement';
 import { InterstitialGate } from './ads/interstitialGate';
 import { InterstitialPacing } from './ads/interstitialPacing';

@@ -162,7 +162,7 @@ it.each([
   60_000,
 );
 
-const START_EFFECT = '(0, _componentsArrivalFocus.useArrivalFocus)(play);';
+const START_EFFECT = '(0, _hooksUseArrivalFocus.useArrivalFocus)(play);';
 const inStartEffect = (body: string) =>
   `${START_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
 
@@ -198,8 +198,8 @@ const FAULTS: [string, string | RegExp, string, string, RegExp][] = [
   ],
   [
     'a home screen that crashes as it renders',
-    '(0, _componentsArrivalFocus.useArrivalFocus)(title);',
-    '(0, _componentsArrivalFocus.useArrivalFocus)(title); undefined.heading;',
+    '(0, _hooksUseArrivalFocus.useArrivalFocus)(title);',
+    '(0, _hooksUseArrivalFocus.useArrivalFocus)(title); undefined.heading;',
     'as built',
     /home screen.*threw TypeError/,
   ],
@@ -293,10 +293,11 @@ it.each(FAULTS)(
   60_000,
 );
 
-const HOME_EFFECT = '(0, _componentsArrivalFocus.useArrivalFocus)(title);';
+const HOME_EFFECT = '(0, _hooksUseArrivalFocus.useArrivalFocus)(title);';
 const inHomeEffect = (body: string) =>
   `${HOME_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
-const CODES_SEARCH = 'var search = (0, _searchUseCodeSearch.useCodeSearch)(entries, toTop, page1Options);';
+const CODES_SEARCH =
+  'var search = (0, _searchUseCodeSearch.useCodeSearch)(entries, toTop, page1Options);';
 const inCodesEffect = (body: string) =>
   `${CODES_SEARCH} (0, _react.useEffect)(() => { ${body} }, []);`;
 

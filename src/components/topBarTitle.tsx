@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { arrivalTarget, useArrivalFocus } from './arrivalFocus';
+import { arrivalTarget, useArrivalFocus } from '../hooks/useArrivalFocus';
 import { fontSizes } from '../theme';
 
 interface Props {
