@@ -4,6 +4,7 @@ import {
   readBuildAdSettings,
   readBuildGateSettings,
   readBuildPrivacySettings,
+  readBuildVersion,
 } from './src/ads/adSettingsSource.js';
 
 const release = process.env.APP_VARIANT === 'production';
@@ -13,17 +14,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { admobAndroidAppId, ...adSettings } = readBuildAdSettings(process.env, { release });
   const privacySettings = readBuildPrivacySettings(process.env, { release });
   const gateSettings = readBuildGateSettings(process.env);
+  const { version, versionCode } = readBuildVersion(process.env, { release });
   return {
     ...config,
     name: 'Zolvarin Cheat Codes',
     slug: 'zolvarin-cheat-codes',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     icon: './assets/icon.png',
     platforms: ['android', 'web'],
     android: {
       package: 'com.zolvarin.cheatcodes',
-      versionCode: 1,
+      versionCode,
       // The app stores nothing, so there is nothing to back up.
       allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#10131c' },

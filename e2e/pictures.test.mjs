@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import {
   appUnderTest,
   button,
+  contrastRatio,
   heading,
   letAdsLoad,
   openHomeReady,
@@ -20,8 +21,8 @@ const CARDS = '[aria-label*=", code "]';
  * The lowest contrast of any text on the top screen with what lies under it, the layers under
  * each text blended down to the first opaque one (the page's own white if none is).
  */
-const lowestTextContrast = (page) =>
-  page.evaluate(() => {
+async function lowestTextContrast(page) {
+  const texts = await page.evaluate(() => {
     const rgba = (css) => {
       const [r, g, b, a = 1] = css.match(/[\d.]+/g).map(Number);
       return { r, g, b, a };
@@ -42,29 +43,22 @@ const lowestTextContrast = (page) =>
         { r: 255, g: 255, b: 255 },
       );
     };
-    const luminance = ({ r, g, b }) => {
-      const [R, G, B] = [r, g, b].map((v) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
-    };
-    const contrast = (a, b) => {
-      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
     const texts = [...document.querySelectorAll('body *')].filter(
       (el) =>
         el.checkVisibility() &&
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()),
     );
-    return texts
-      .map((el) => ({
-        text: el.textContent.trim(),
-        ratio: contrast(rgba(getComputedStyle(el).color), under(el)),
-      }))
-      .sort((a, b) => a.ratio - b.ratio)[0];
+    const rgb = ({ r, g, b }) => [r, g, b];
+    return texts.map((el) => ({
+      text: el.textContent.trim(),
+      colour: rgb(rgba(getComputedStyle(el).color)),
+      under: rgb(under(el)),
+    }));
   });
+  return texts
+    .map(({ text, colour, under }) => ({ text, ratio: contrastRatio(colour, under) }))
+    .sort((a, b) => a.ratio - b.ratio)[0];
+}
 
 describe('with no pictures at all', () => {
   // Every picture fails, as offline or on a link too slow to have brought them yet.

@@ -10,7 +10,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { readBuildAdSettings, readBuildPrivacySettings } from '../src/ads/adSettingsSource.js';
+import {
+  readBuildAdSettings,
+  readBuildPrivacySettings,
+  readBuildVersion,
+} from '../src/ads/adSettingsSource.js';
 import { checkAutolinking, checkConsentLibrary, readUmpSource } from './android/autolinking.mjs';
 import { checkBundleSources, ownSources } from './android/bundleSources.mjs';
 import { checkEasProfiles } from './android/easProfiles.mjs';
@@ -32,7 +36,12 @@ import {
   readAndroidProject,
 } from './android/project.mjs';
 import { readNativeSurface } from './android/nativeSurface.mjs';
-import { RELEASE_CASES, checkReleaseCase, releaseEnv } from './android/releaseConfig.mjs';
+import {
+  RELEASE_CASES,
+  checkReleaseCase,
+  checkedVersionEnv,
+  releaseEnv,
+} from './android/releaseConfig.mjs';
 import { readSdkRequirements } from './android/sdkLevels.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,7 +63,7 @@ const NOT_COPIED = new Set([
   'web-build',
 ]);
 
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...checkedVersionEnv(process.env) };
 
 /**
  * @param {string} command
@@ -259,10 +268,13 @@ function expectedFrom(copy) {
   const { getConfig } = require('expo/config');
   const { exp } = getConfig(copy, { skipSDKVersionRequirement: true });
   const release = process.env.APP_VARIANT === 'production';
+  // What the build was given, not what the config made of it.
+  const { version: versionName, versionCode } = readBuildVersion(expoEnv, { release });
   return {
     admobAppId: readBuildAdSettings(process.env, { release }).admobAndroidAppId,
     applicationId: exp.android?.package ?? '',
-    versionCode: exp.android?.versionCode ?? 0,
+    versionCode,
+    versionName,
     blockedPermissions: [
       ...new Set([...ALWAYS_BLOCKED, ...(exp.android?.blockedPermissions ?? [])]),
     ],

@@ -1,9 +1,8 @@
-// The browser tests drive a Chromium installed on this machine; say how to get one if missing.
-import { findChromium } from './chromium.mjs';
+// The browser tests drive a Chromium: found on this machine, or else installed; if neither, say
+// what to do.
+import { ensureChromium, NO_CHROMIUM } from './chromium.mjs';
 
-if (!findChromium()) {
-  console.error(
-    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
+if (!ensureChromium()) {
+  console.error(NO_CHROMIUM);
   process.exit(1);
 }

@@ -26,9 +26,12 @@ export function GetStart() {
         <View style={styles.gap} />
         <BannerPlacement />
         <View style={styles.clearOfBanner} />
-        <PrivacyLinkRow />
-        {/* It bears the game's name: it says plainly that it is not the maker's. */}
-        <Text style={styles.unofficial}>{UNOFFICIAL}</Text>
+        {/* The picture's sun, horizon and road pass behind it at one window size or another. */}
+        <View style={styles.smallPrint}>
+          <PrivacyLinkRow />
+          {/* It bears the game's name: it says plainly that it is not the maker's. */}
+          <Text style={styles.unofficial}>{UNOFFICIAL}</Text>
+        </View>
       </ScreenColumn>
     </Backdrop>
   );
@@ -37,15 +40,24 @@ export function GetStart() {
 // A sentence a line, so neither is left with one word on a narrow phone.
 const UNOFFICIAL = "Unofficial app.\nNot affiliated with the game's maker.";
 
+const SMALL_PRINT_BOTTOM = 10;
+const SMALL_PRINT_RADIUS = 12;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { height: 120 },
   gap: { height: 10 },
   // AdMob asks that a banner not sit right next to what can be tapped.
   clearOfBanner: { height: sizes.bannerClearance },
+  smallPrint: {
+    marginHorizontal: sizes.edge,
+    paddingHorizontal: sizes.labelInset,
+    paddingBottom: SMALL_PRINT_BOTTOM,
+    borderRadius: SMALL_PRINT_RADIUS,
+    backgroundColor: colors.scrim,
+  },
   unofficial: {
     marginTop: 4,
-    paddingHorizontal: sizes.edge,
     color: colors.textMuted,
     fontSize: fontSizes.small,
     textAlign: 'center',

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSettings, GateSettings } from './ads/adSettings';
 import { arrivalTarget, focusAfterAd, useArrivalFocus } from './components/arrivalFocus';
@@ -60,26 +61,25 @@ export function HomePage() {
   }, [navigation, gate]);
   const title = useRef<Text>(null);
   useArrivalFocus(title);
+  const { fitted, onButtonsEnd } = useFittedColumn();
 
   return (
     <Backdrop path="assets/bag2.png" style={styles.screen} role="main">
       <ScreenStatusBar icons="light" />
       <ScreenColumn>
-        <Text
-          ref={title}
-          {...arrivalTarget}
-          style={[styles.heading, styles.first]}
-          accessibilityRole="header"
-        >
-          {TITLE}
-        </Text>
-        <Text style={[styles.heading, styles.next]}>** 2023 **</Text>
-        <Text style={[styles.heading, styles.next, styles.title]}>zolvarin</Text>
-        <View style={styles.buttons}>
+        <View style={[styles.fitted, { maxHeight: fitted }]}>
+          <View style={styles.aboveHeadings} />
+          <Text ref={title} {...arrivalTarget} style={styles.heading} accessibilityRole="header">
+            {TITLE}
+          </Text>
+          <Text style={[styles.heading, styles.next]}>** 2023 **</Text>
+          <Text style={[styles.heading, styles.next, styles.title]}>zolvarin</Text>
+          <View style={styles.buttonGap} />
           <MenuButton label="Get Codes" weight="700" onPress={() => gate.navigate('/Page1')} />
-        </View>
-        <View style={styles.buttons}>
-          <MenuButton label="More App" weight="700" onPress={() => gate.navigate('/OurApps')} />
+          <View style={styles.buttonGap} />
+          <View onLayout={onButtonsEnd}>
+            <MenuButton label="More App" weight="700" onPress={() => gate.navigate('/OurApps')} />
+          </View>
         </View>
         <View style={styles.gap} />
         <BannerPlacement />
@@ -88,11 +88,36 @@ export function HomePage() {
   );
 }
 
-// The column's spacing, from the top down.
+/**
+ * How tall the headings and both buttons may be: the window between the system bars, so that on a
+ * short window (a turned phone, split screen) both buttons are in view on arrival, the space above
+ * the headings giving way first and then the space between the buttons. Where even that is not
+ * enough (a large font scale), the column keeps what it needs and scrolls.
+ */
+function useFittedColumn() {
+  const { height, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const room = height - insets.top - insets.bottom;
+  // What the content took when it could give no more, for this window and font scale.
+  const [least, setLeast] = useState({ room: 0, fontScale: 0, height: 0 });
+  const known = least.room === room && least.fontScale === fontScale;
+  const fitted = known ? Math.max(room, least.height) : room;
+  const onButtonsEnd = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    const end = layout.y + layout.height;
+    if (end > fitted + 0.5) setLeast({ room, fontScale, height: end });
+  };
+  return { fitted, onButtonsEnd };
+}
+
+// The column's spacing, from the top down. What may give way on a short window gives way
+// in this order: the space above the headings, then the space between the buttons.
 const HEADINGS_TOP = 100;
 const HEADING_GAP = 20;
 const BUTTON_GAP = 50;
+const BUTTON_GAP_LEAST = 16;
 const BANNER_GAP = 10;
+// Next to the space above the headings, the buttons' gaps give way only once it is all gone.
+const GIVES_LATER = 0.01;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -102,9 +127,10 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  first: { marginTop: HEADINGS_TOP },
+  fitted: { alignSelf: 'stretch', alignItems: 'center' },
+  aboveHeadings: { height: HEADINGS_TOP, flexShrink: 1 },
   next: { marginTop: HEADING_GAP },
   title: { color: colors.accent },
-  buttons: { marginTop: BUTTON_GAP },
+  buttonGap: { height: BUTTON_GAP, minHeight: BUTTON_GAP_LEAST, flexShrink: GIVES_LATER },
   gap: { height: BANNER_GAP },
 });

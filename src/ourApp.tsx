@@ -77,7 +77,12 @@ function AppCard({
 }) {
   return (
     <View style={[styles.card, { marginBottom: spaceAfter }]}>
-      <Image source={picture(link.thumbnail)} style={styles.thumbnail} resizeMode="cover" />
+      <Image
+        source={picture(link.thumbnail)}
+        style={styles.thumbnail}
+        resizeMode="cover"
+        testID="app-icon"
+      />
       <Text style={styles.title}>{link.title}</Text>
       <Pressable
         style={({ pressed }) => [styles.download, pressed && styles.pressed]}
@@ -117,6 +122,8 @@ const styles = StyleSheet.create({
     width: sizes.thumbnail,
     height: sizes.thumbnail,
     borderRadius: sizes.thumbnailRadius,
+    // Shown while the picture loads, and where it failed.
+    backgroundColor: colors.placeholder,
   },
   title: {
     marginTop: CARD_GAP,

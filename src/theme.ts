@@ -10,6 +10,8 @@ export const colors = {
   accent: '#ffb300',
   buttonFill: 'rgba(16, 19, 28, 0.55)',
   buttonBorder: 'rgba(255, 255, 255, 0.85)',
+  // Under small print on a picture: 4.5:1 even where the picture is white.
+  scrim: 'rgba(16, 19, 28, 0.8)',
   card: '#f6f7fb',
   cardText: '#1b1f2a',
   placeholder: '#d9dce6',

@@ -25,7 +25,24 @@ describe('checkEasProfiles', () => {
       { preview: { android: { buildType: 'apk' } } },
       ['eas.json has no production profile'],
     ],
+    [
+      'a profile that counts its own version',
+      { production: { ...production, autoIncrement: true } },
+      ['EAS profile "production" counts its own version over APP_VERSION_CODE'],
+    ],
   ])('%s', (_case, build, problems) => {
-    expect(checkEasProfiles({ build }).problems).toEqual(problems);
+    expect(checkEasProfiles({ cli: easJson.cli, build }).problems).toEqual(problems);
   });
+
+  it.each([
+    ['the remote version source', { appVersionSource: 'remote' }, /is remote/],
+    ["EAS's default, remote", {}, /is unset \(remote\)/],
+  ])(
+    'fails on %s, which puts a version of its own over the build setting',
+    (_case, cli, problem) => {
+      expect(checkEasProfiles({ cli, build: easJson.build }).problems).toEqual([
+        expect.stringMatching(problem),
+      ]);
+    },
+  );
 });

@@ -113,4 +113,9 @@ export const GRADLE_CHECKS = [
     run: ({ appBuildGradle }, { versionCode }) =>
       defaultConfigProblems(appBuildGradle, 'versionCode', /(\d+)/, String(versionCode)),
   },
+  {
+    name: 'versionName in app/build.gradle',
+    run: ({ appBuildGradle }, { versionName }) =>
+      defaultConfigProblems(appBuildGradle, 'versionName', /['"]([^'"]*)['"]/, versionName),
+  },
 ];

@@ -46,6 +46,12 @@ describe('the Gradle files of the generated project', () => {
       'versionCode in app/build.gradle',
       /versionCode is 7, expected 1/,
     ],
+    [
+      "the template's version name",
+      buildGradle('versionName "1.0.0"', 'versionName "0.1"'),
+      'versionName in app/build.gradle',
+      /versionName is 0\.1, expected 1\.0\.0/,
+    ],
   ])('fails on %s, in that check alone', (_case, alter, check, problem) =>
     expectFailsAlone(alter, check, problem),
   );

@@ -48,7 +48,8 @@ export const ALWAYS_BLOCKED = Object.freeze([
  * @typedef {object} Expected
  * @property {string} admobAppId the Google app id the build is configured with
  * @property {string} applicationId
- * @property {number} versionCode
+ * @property {number} versionCode from the build setting, as is the name
+ * @property {string} versionName
  * @property {readonly string[]} blockedPermissions
  * @property {string} architectures the only ABI to build
  */

@@ -107,6 +107,7 @@ export const EXPECTED = {
   admobAppId: APP_ID,
   applicationId: 'com.zolvarin.cheatcodes',
   versionCode: 1,
+  versionName: '1.0.0',
   blockedPermissions: [
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.READ_EXTERNAL_STORAGE',

@@ -1,11 +1,14 @@
 // @ts-check
 // The release guard: production configs it must refuse, each in one line, and the one it must let
-// through.
+// through; and the version the check's own builds are given.
+import { randomInt } from 'node:crypto';
+
 import {
   AD_SETTING_FIELDS,
   DEBUG_GEOGRAPHY_VARIABLE,
   GATE_SETTING_VARIABLES,
   PRIVACY_SETTING_FIELDS,
+  VERSION_VARIABLES,
 } from '../../src/ads/adSettingsSource.js';
 
 /** @typedef {import('./common.mjs').CheckResult} CheckResult */
@@ -14,6 +17,7 @@ const BUILD_VARIABLES = [
   ...[...AD_SETTING_FIELDS, ...PRIVACY_SETTING_FIELDS].map((field) => field.variable),
   DEBUG_GEOGRAPHY_VARIABLE,
   ...GATE_SETTING_VARIABLES,
+  ...VERSION_VARIABLES,
 ];
 
 /** Made-up ids of the right form: what a release is given, never an id that serves. */
@@ -24,6 +28,8 @@ const RELEASE_VALUES = Object.freeze({
   ADMOB_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   PRIVACY_POLICY_URL: 'https://zolvarin.example.com/privacy',
+  APP_VERSION_CODE: '2',
+  APP_VERSION_NAME: '1.1.0',
 });
 
 /** @param {string} variable */
@@ -53,6 +59,13 @@ export const RELEASE_CASES = Object.freeze([
     refuses: 'PRIVACY_POLICY_URL',
   },
   {
+    name: 'release config refuses a build without a version code',
+    env: Object.fromEntries(
+      Object.entries(RELEASE_VALUES).filter(([variable]) => variable !== 'APP_VERSION_CODE'),
+    ),
+    refuses: 'APP_VERSION_CODE',
+  },
+  {
     name: 'release config refuses a consent debug geography',
     env: { ...RELEASE_VALUES, [DEBUG_GEOGRAPHY_VARIABLE]: 'gdpr' },
     refuses: DEBUG_GEOGRAPHY_VARIABLE,
@@ -64,6 +77,20 @@ export const RELEASE_CASES = Object.freeze([
   },
   { name: "release config accepts the app's own ids", env: { ...RELEASE_VALUES } },
 ]);
+
+/**
+ * The version the check builds with: the shell's where it gives one (a release run must), else
+ * one drawn for the run. The generated project is held to it, so a versionCode fixed in the
+ * repository, not read from the build setting, cannot pass.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {() => number} [draw]
+ * @returns {Record<string, string>}
+ */
+export function checkedVersionEnv(env, draw = () => randomInt(2, 1_000_000_000)) {
+  if (env.APP_VARIANT === 'production' || env.APP_VERSION_CODE) return {};
+  const code = draw();
+  return { APP_VERSION_CODE: String(code), APP_VERSION_NAME: `1.${code}.0` };
+}
 
 /**
  * The environment a release case runs in: `base` without any build variable the shell may have

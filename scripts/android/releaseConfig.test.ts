@@ -1,7 +1,12 @@
 import { spawnSync } from 'node:child_process';
 
 import easJson from '../../eas.json';
-import { RELEASE_CASES, checkReleaseCase, releaseEnv } from './releaseConfig.mjs';
+import {
+  RELEASE_CASES,
+  checkReleaseCase,
+  checkedVersionEnv,
+  releaseEnv,
+} from './releaseConfig.mjs';
 import { ROOT } from './projectFixture';
 
 describe('checkReleaseCase', () => {
@@ -70,4 +75,26 @@ describe('checkReleaseCase', () => {
       });
     }
   }, 120_000);
+});
+
+describe('the version the check builds with', () => {
+  const draw = () => 4711;
+
+  it('is drawn for the run where the shell gives none', () => {
+    expect(checkedVersionEnv({}, draw)).toEqual({
+      APP_VERSION_CODE: '4711',
+      APP_VERSION_NAME: '1.4711.0',
+    });
+    // Never the defaults a config without the setting would fall back on.
+    const drawn = checkedVersionEnv({});
+    expect(Number(drawn.APP_VERSION_CODE)).toBeGreaterThan(1);
+    expect(drawn.APP_VERSION_NAME).not.toBe('1.0.0');
+  });
+
+  it.each([
+    ['a version code of its own', { APP_VERSION_CODE: '9' }],
+    ['a release run, which must be given the real version', { APP_VARIANT: 'production' }],
+  ])('is left to the shell on %s', (_case, env) => {
+    expect(checkedVersionEnv(env, draw)).toEqual({});
+  });
 });

@@ -298,6 +298,55 @@ function parseGateSettings(value) {
   return Object.freeze({ interstitialMinIntervalS: given ?? null });
 }
 
+/**
+ * @typedef {object} BuildVersion
+ * @property {string} version the name users see in the store
+ * @property {number} versionCode what Play tells uploads apart by: each must be higher
+ */
+
+const VERSION_CODE_VARIABLE = 'APP_VERSION_CODE';
+const VERSION_NAME_VARIABLE = 'APP_VERSION_NAME';
+/** @type {readonly string[]} */
+const VERSION_VARIABLES = Object.freeze([VERSION_CODE_VARIABLE, VERSION_NAME_VARIABLE]);
+// Play takes no greater version code.
+const VERSION_CODE_MAX = 2_100_000_000;
+const VERSION_CODE_TEXT = `a whole number from 1 to ${VERSION_CODE_MAX}`;
+const VERSION_NAME_FORM = /^\d{1,9}(?:\.\d{1,9}){0,2}$/;
+const VERSION_NAME_TEXT = 'one to three whole numbers joined by dots, such as 1.2.0';
+
+/**
+ * The build's version from the environment, set in the one place each release raises it (the
+ * EAS environment the store build reads). Outside a release it may be left out: 1.0.0, code 1.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ release?: boolean }} [options]
+ * @returns {Readonly<BuildVersion>}
+ */
+function readBuildVersion(env, { release = false } = {}) {
+  const code = env[VERSION_CODE_VARIABLE];
+  const name = env[VERSION_NAME_VARIABLE];
+  for (const [variable, given, text] of [
+    [VERSION_CODE_VARIABLE, code, VERSION_CODE_TEXT],
+    [VERSION_NAME_VARIABLE, name, VERSION_NAME_TEXT],
+  ]) {
+    if (release && (given === undefined || given === '')) {
+      throw new AdSettingError(`${variable} must be set for a release build (${text})`);
+    }
+  }
+  // Digits only, as for the interval.
+  const versionCode = code ? (/^\d+$/.test(code) ? Number(code) : NaN) : 1;
+  if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > VERSION_CODE_MAX) {
+    throw new AdSettingError(
+      `${VERSION_CODE_VARIABLE} is malformed: expected ${VERSION_CODE_TEXT}`,
+    );
+  }
+  if (name && !VERSION_NAME_FORM.test(name)) {
+    throw new AdSettingError(
+      `${VERSION_NAME_VARIABLE} is malformed: expected ${VERSION_NAME_TEXT}`,
+    );
+  }
+  return Object.freeze({ version: name || '1.0.0', versionCode });
+}
+
 module.exports = {
   AD_SETTING_FIELDS,
   AdSettingError,
@@ -310,4 +359,6 @@ module.exports = {
   readBuildAdSettings,
   readBuildGateSettings,
   readBuildPrivacySettings,
+  readBuildVersion,
+  VERSION_VARIABLES,
 };

@@ -7,6 +7,7 @@ import {
   readBuildAdSettings,
   readBuildGateSettings,
   readBuildPrivacySettings,
+  readBuildVersion,
 } from './adSettingsSource';
 
 const KEY = 'aB3-_'.repeat(17) + 'z'; // 86 characters of the allowed alphabet
@@ -264,4 +265,52 @@ describe('the interstitial interval read at build time', () => {
       expect(() => parseGateSettings(value)).toThrow(AdSettingError);
     },
   );
+});
+
+describe('the version read at build time', () => {
+  const CODE_REFUSED =
+    /^APP_VERSION_CODE is malformed: expected a whole number from 1 to 2100000000$/;
+  const NAME_REFUSED = /^APP_VERSION_NAME is malformed: expected one to three whole numbers/;
+
+  it.each([
+    [{}, { version: '1.0.0', versionCode: 1 }],
+    [
+      { APP_VERSION_CODE: '', APP_VERSION_NAME: '' },
+      { version: '1.0.0', versionCode: 1 },
+    ],
+    [
+      { APP_VERSION_CODE: '7', APP_VERSION_NAME: '1.2.0' },
+      { version: '1.2.0', versionCode: 7 },
+    ],
+    [
+      { APP_VERSION_CODE: '2100000000', APP_VERSION_NAME: '2' },
+      { version: '2', versionCode: 2100000000 },
+    ],
+    [{ APP_VERSION_CODE: '0' }, CODE_REFUSED],
+    [{ APP_VERSION_CODE: '2100000001' }, CODE_REFUSED],
+    [{ APP_VERSION_CODE: '7.0' }, CODE_REFUSED],
+    [{ APP_VERSION_CODE: ' 7' }, CODE_REFUSED],
+    [{ APP_VERSION_NAME: '1.2.0-beta' }, NAME_REFUSED],
+    [{ APP_VERSION_NAME: '1.2.3.4' }, NAME_REFUSED],
+  ])('given %j, the build gets %p', (env, expected) => {
+    const read = () => readBuildVersion(env);
+    if (expected instanceof RegExp) {
+      expect(read).toThrow(AdSettingError);
+      expect(read).toThrow(expected);
+    } else {
+      expect(read()).toEqual(expected);
+    }
+  });
+
+  it.each([
+    [{ APP_VERSION_NAME: '1.2.0' }, /^APP_VERSION_CODE must be set for a release build/],
+    [{ APP_VERSION_CODE: '7' }, /^APP_VERSION_NAME must be set for a release build/],
+  ])('a release given only %j stops', (env, refused) => {
+    expect(() => readBuildVersion(env, { release: true })).toThrow(refused);
+  });
+
+  it('a release takes the version it is given', () => {
+    const env = { APP_VERSION_CODE: '12', APP_VERSION_NAME: '1.3' };
+    expect(readBuildVersion(env, { release: true })).toEqual({ version: '1.3', versionCode: 12 });
+  });
 });

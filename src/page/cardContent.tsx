@@ -28,10 +28,7 @@ export function CardContent({
           onError={onPictureError}
         />
       ) : (
-        <View
-          style={[styles.picture, pictureSize, styles.placeholder]}
-          testID="picture-placeholder"
-        />
+        <View style={[styles.picture, pictureSize]} testID="picture-placeholder" />
       )}
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.code}>{code}</Text>
@@ -42,8 +39,8 @@ export function CardContent({
 const styles = StyleSheet.create({
   // As tall as what it holds, however the card is sized: what the grid grows its cards to.
   content: { alignItems: 'center' },
-  picture: { maxWidth: '100%', marginTop: CARD.pictureTop },
-  placeholder: { backgroundColor: colors.placeholder },
+  // The placeholder tone shows from the first frame, while the picture loads, and where it failed.
+  picture: { maxWidth: '100%', marginTop: CARD.pictureTop, backgroundColor: colors.placeholder },
   name: {
     marginTop: CARD.nameGap,
     fontSize: CARD.fontSize,

@@ -55,7 +55,7 @@ export function CardContent({
           style={{ ...PICTURE, ...pictureSize }}
         />
       ) : (
-        <div style={{ ...PLACEHOLDER, ...pictureSize }} data-testid="picture-placeholder" />
+        <div style={{ ...PICTURE, ...pictureSize }} data-testid="picture-placeholder" />
       )}
       <div dir="auto" style={NAME}>
         {name}
@@ -79,13 +79,14 @@ const CONTENT: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
 };
+// The placeholder tone shows from the first frame, while the picture loads, and where it failed.
 const PICTURE: CSSProperties = {
   flexShrink: 0,
   maxWidth: '100%',
   marginTop: CARD.pictureTop,
   objectFit: 'cover',
+  backgroundColor: colors.placeholder,
 };
-const PLACEHOLDER: CSSProperties = { ...PICTURE, backgroundColor: colors.placeholder };
 const TEXT: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',

@@ -127,15 +127,16 @@ export function appIcon() {
 }
 
 // The store listing's feature graphic, 1024 x 500: the icon's colours and gauge on the left, and
-// frames on the right for three of the app's own code cards, which the caller lays in at
-// FEATURE_CARDS (a card is its own SVG document, so it is drawn apart and composited).
+// frames on the right for two of the app's own code cards, which the caller lays in at
+// FEATURE_CARDS (a card is its own SVG document, so it is drawn apart and composited), over the
+// app's name, which the caller sets in FEATURE_NAME's box.
 export const FEATURE_WIDTH = 1024;
 export const FEATURE_HEIGHT = 500;
 export const FEATURE_CARDS = Object.freeze([
-  { code: '400', left: 468, top: 56, width: 256, height: 176 },
-  { code: '3333', left: 740, top: 56, width: 256, height: 176 },
-  { code: '7112', left: 604, top: 268, width: 256, height: 176 },
+  { code: '400', left: 468, top: 48, width: 256, height: 176 },
+  { code: '3333', left: 740, top: 48, width: 256, height: 176 },
 ]);
+export const FEATURE_NAME = Object.freeze({ left: 460, top: 260, width: 544, height: 200 });
 
 export function featureGraphic() {
   const d = new Doc(FEATURE_WIDTH, FEATURE_HEIGHT);
