@@ -10,11 +10,13 @@ interface DialogsProps {
 }
 
 // The dialogs' drawing is a chunk of its own in the web build: the start page does without it.
-// A fetch that fails (the network gone) is tried again the next time a dialog is wanted.
+// A fetch that fails (the network gone) is tried again the next time a dialog is wanted; once in,
+// it is there for every layer from its first frame.
+let loaded: ComponentType<DialogsProps> | null = null;
 let dialogs: Promise<ComponentType<DialogsProps>> | null = null;
 const loadDialogs = () =>
   (dialogs ??= import('./simulatedDialogs').then(
-    (module) => module.default,
+    (module) => (loaded = module.default),
     (error: unknown) => {
       dialogs = null;
       throw error;
@@ -31,7 +33,7 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
     const asked = useValue(overlay.asked);
     const ad = useValue(overlay);
     const request = useValue(consent);
-    const [Dialogs, setDialogs] = useState<ComponentType<DialogsProps> | null>(null);
+    const [Dialogs, setDialogs] = useState(() => loaded);
     const wanted = asked || ad !== null || request !== null;
     useEffect(() => {
       if (!wanted || Dialogs) return;
