@@ -38,14 +38,15 @@ const CHUNKS = join('_expo', 'static', 'js', 'web');
 /**
  * Preload links for the chunks the page does not run at once: the browser fetches them beside
  * the first script and keeps them, unrun, so that every screen's code is on hand even if the
- * network goes as soon as the page has come (the codes stay reachable offline).
+ * network goes as soon as the page has come (the codes stay reachable offline). At low priority,
+ * as the first script itself is: nothing drawn waits for them.
  */
 export function chunkPreloads(dir, html) {
   return readdirSync(join(dir, CHUNKS))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `/${CHUNKS}/${name}`)
     .filter((url) => !html.includes(`src="${url}"`))
-    .map((url) => `<link rel="preload" as="script" href="${url}">`)
+    .map((url) => `<link rel="preload" as="script" fetchpriority="low" href="${url}">`)
     .join('');
 }
 
