@@ -128,3 +128,24 @@ describe('interstitial gate', () => {
     await assertTurnedAway(page, 'Get Codes');
   });
 });
+
+describe('the network coming back', () => {
+  test('after 40 s offline on the home screen, the ad is ready within a few seconds', async (t) => {
+    const { page, context, messages, close } = await app.open({ clock: 'paused' });
+    t.after(close);
+    await context.setOffline(true);
+    await button(page, 'Play').click();
+    await button(page, 'Get Codes').waitFor();
+    const shown = await appNow(page);
+    // Its loads fail and back off: by now the next retry is half a minute away.
+    await runUntil(page, shown + 40_000);
+    const lastRetry = 'Interstitial ad failed to load with code -1009 - retrying in 32s';
+    await poll(() => messages.some(({ text }) => text === lastRetry), { what: lastRetry });
+
+    await context.setOffline(false);
+    await runUntil(page, (await appNow(page)) + AD_LOAD_MS + 100);
+    await button(page, 'Get Codes').click();
+    await page.getByTestId('sim-interstitial').waitFor();
+    await waitForPath(page, '/Page1');
+  });
+});

@@ -2,6 +2,8 @@
 // fresh browser context per test.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
+import { basename } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -57,20 +59,44 @@ export const RETRY_LINE = /^Interstitial ad failed to load with code (\d+) - ret
 const isLoopback = (url) => ['127.0.0.1', 'localhost'].includes(url.hostname);
 
 /**
- * Registers the file's server and browser; `open` gives each test its own context on the app.
+ * How long the file's browser is given to close. It takes a fraction of a second; one still open
+ * past this has something holding it, which would hold the file's process, and the run, for good.
  */
-export function appUnderTest() {
+const BROWSER_CLOSE_MS = 20_000;
+
+/** Whether `promise` settles within `ms`; the wait keeps nothing alive. */
+const settlesWithin = (promise, ms) =>
+  Promise.race([
+    promise.then(
+      () => true,
+      () => true,
+    ),
+    sleep(ms, false, { ref: false }),
+  ]);
+
+/**
+ * Registers the file's server and browser (of `dist`, the web build unless a test gives another);
+ * `open` gives each test its own context on the app.
+ */
+export function appUnderTest({ dist = DIST } = {}) {
   let server;
   let browser;
   before(async () => {
-    server = await serveStatic(DIST);
+    server = await serveStatic(dist);
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
-    browser = await chromium.launch({ executablePath, headless: true });
+    // The runner ends a file past its time limit with SIGTERM. Playwright's own handler would
+    // wait there for the browser to close, and one that never does would keep the file alive.
+    browser = await chromium.launch({ executablePath, headless: true, handleSIGTERM: false });
   });
   after(async () => {
-    await browser?.close();
     await server?.close();
+    if (!browser || (await settlesWithin(browser.close(), BROWSER_CLOSE_MS))) return;
+    // What holds the browser up holds this process too: it ends once the failure is reported.
+    setTimeout(() => process.exit(1), 1000).unref();
+    throw new Error(
+      `${basename(process.argv[1])}: Chromium did not close within ${BROWSER_CLOSE_MS / 1000} s`,
+    );
   });
   return { open: (options) => openApp(browser, server.url, options) };
 }
@@ -220,6 +246,12 @@ export async function back(page, path) {
   await waitForPath(page, path);
 }
 
+/** Waits for the frame after the next: the page hears of a scroll in the frame after it. */
+export const afterNextFrame = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
 /** Polls `check` from the test side (the page's own timers may be stopped). */
 export async function poll(
   check,
@@ -276,6 +308,21 @@ export async function throughGate(page, label, path) {
   await waitForPath(page, path);
   await button(page, 'Close ad').click();
   await page.getByTestId('sim-interstitial').waitFor({ state: 'detached' });
+}
+
+/**
+ * A run with entries before and after the one it is then reloaded on: start, Play, Get Codes
+ * (through the ad), Home, and Back. Waits for the new run's start screen.
+ */
+export async function reloadAfterARun(page) {
+  await button(page, 'Play').click();
+  await letAdsLoad(page);
+  await throughGate(page, 'Get Codes', '/Page1');
+  await button(page, 'Home').click();
+  await waitForPath(page, '/HomePage');
+  await back(page, '/Page1');
+  await page.reload();
+  await button(page, 'Play').waitFor();
 }
 
 export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=';

@@ -9,6 +9,7 @@ import {
   letAdsLoad,
   pathOf,
   poll,
+  reloadAfterARun,
   throughGate,
   appUnderTest,
   waitForPath,
@@ -163,14 +164,7 @@ describe('browser history as a phone’s back', () => {
     const { page, close } = await app.open();
     t.after(close);
     const entryIndex = () => page.evaluate(() => window.navigation.currentEntry.index);
-    // Start, Play, Get Codes (through the ad), Home, and Back: entries on both sides.
-    await button(page, 'Play').click();
-    await letAdsLoad(page);
-    await throughGate(page, 'Get Codes', '/Page1');
-    await button(page, 'Home').click();
-    await waitForPath(page, '/HomePage');
-    await back(page, '/Page1');
-    await page.reload();
+    await reloadAfterARun(page);
     await assertOn(page, 'start', '/');
     const start = await entryIndex();
 

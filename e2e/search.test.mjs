@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  afterNextFrame,
   appUnderTest,
   button,
   heading,
@@ -41,13 +42,13 @@ const spoken = (page) => page.locator('[aria-live="polite"]');
 const cardLabels = (page) =>
   page.locator(CARDS).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
-/** Polls until the grid's built cards are `expected`, or, given a length, begin with it. */
-async function assertCards(page, expected, what) {
+/** Polls until `read` answers `expected`; fails showing the last answer if it never does. */
+async function assertBecomes(read, expected, what) {
   let last;
   try {
     await poll(
       async () => {
-        last = await cardLabels(page);
+        last = await read();
         return JSON.stringify(last) === JSON.stringify(expected);
       },
       { what },
@@ -57,10 +58,25 @@ async function assertCards(page, expected, what) {
   }
 }
 
-async function assertFullGridAtTop(page) {
-  await poll(async () => (await cardLabels(page)).length > 2, { what: 'the full grid' });
-  assert.deepEqual((await cardLabels(page)).slice(0, 2), FIRST_ROW);
-  assert.equal(await grid(page).evaluate((el) => el.scrollTop), 0, 'the grid is at its top');
+/** Polls until the grid's built cards are `expected`. */
+const assertCards = (page, expected, what) => assertBecomes(() => cardLabels(page), expected, what);
+
+/** Polls until the whole grid is back, scrolled to its top. */
+const assertFullGridAtTop = (page) =>
+  assertBecomes(
+    async () => {
+      const labels = await cardLabels(page);
+      const scrollTop = await grid(page).evaluate((el) => el.scrollTop);
+      return { firstRow: labels.slice(0, 2), full: labels.length > 2, scrollTop };
+    },
+    { firstRow: FIRST_ROW, full: true, scrollTop: 0 },
+    'the full grid at its top',
+  );
+
+/** Scrolls the grid a screen down and waits until the page has heard of it. */
+async function scrollScreenDown(page) {
+  await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+  await afterNextFrame(page);
 }
 
 async function openSearch(page) {
@@ -76,7 +92,7 @@ async function openCodes(t, viewport, options = {}) {
   await openHomeReady(page);
   await throughGate(page, 'Get Codes', '/Page1');
   await page.locator(CARDS).first().waitFor();
-  await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+  await scrollScreenDown(page);
   return opened;
 }
 
@@ -190,9 +206,19 @@ for (const viewport of [
       await page.keyboard.press('Enter');
       await field(page).waitFor();
       assert.equal(await field(page).inputValue(), '');
-      await grid(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+      await scrollScreenDown(page);
       await grid(page).focus();
       await page.keyboard.press('Escape');
+      await field(page).waitFor({ state: 'detached' });
+      await assertFullGridAtTop(page);
+
+      // A fast user's Escape, in the same moment as a scroll the page has not heard of yet.
+      await button(page, 'Search codes').click();
+      await field(page).waitFor();
+      await grid(page).evaluate((el) => {
+        el.scrollBy(0, el.clientHeight);
+        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
       await field(page).waitFor({ state: 'detached' });
       await assertFullGridAtTop(page);
     });

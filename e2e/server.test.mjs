@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import {
   chmodSync,
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -174,8 +175,8 @@ async function end(child) {
 }
 
 /** `npm start`'s server on `port`, ended when test `t` ends, whatever its outcome. */
-function startServe(t, port) {
-  const child = spawn(process.execPath, [SERVE], {
+function startServe(t, port, script = SERVE) {
+  const child = spawn(process.execPath, [script], {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -194,6 +195,26 @@ function startServe(t, port) {
 }
 
 describe('npm start', () => {
+  test('with nothing built: one line saying to build first, and a failure', async (t) => {
+    // The server's own files beside no dist/, inside the checkout so its packages still resolve.
+    const root = mkdtempSync(fileURLToPath(new URL('../.no-build-', import.meta.url)));
+    t.after(() => rmSync(root, { recursive: true, force: true }));
+    mkdirSync(join(root, 'scripts'));
+    for (const file of ['serve.mjs', 'staticServer.mjs']) {
+      copyFileSync(
+        fileURLToPath(new URL(`../scripts/${file}`, import.meta.url)),
+        join(root, 'scripts', file),
+      );
+    }
+    const serve = startServe(t, await freePort(), join(root, 'scripts', 'serve.mjs'));
+    const said = await serve.up;
+    assert.notEqual(serve.child.exitCode, null, `still running after: ${said}`);
+    const { code, stdout, stderr } = await serve.exited;
+    assert.equal(code, 1);
+    assert.equal(stdout, '');
+    assert.equal(stderr, 'There is no web build in dist/: run `npm run build:web` first.\n');
+  });
+
   test('serves on PORT, says how to stop, and stops cleanly on Ctrl-C', async (t) => {
     const port = await freePort();
     const serve = startServe(t, port);
@@ -230,13 +251,13 @@ describe('npm start', () => {
  * Sends `GET <target>` byte for byte, so no client tidies the path up first. The status (undefined
  * when the server hung up without one) and the whole answer as text.
  */
-async function rawGet(base, target, headers = {}) {
+async function rawGet(base, target, headers = {}, method = 'GET') {
   const socket = connect(Number(new URL(base).port), '127.0.0.1');
   const lines = Object.entries({ Host: '127.0.0.1', Connection: 'close', ...headers }).map(
     ([name, value]) => `${name}: ${value}\r\n`,
   );
   // Written, not ended: the server hangs up at once on a client that has closed its side.
-  socket.write(`GET ${target} HTTP/1.1\r\n${lines.join('')}\r\n`, 'latin1');
+  socket.write(`${method} ${target} HTTP/1.1\r\n${lines.join('')}\r\n`, 'latin1');
   const chunks = [];
   try {
     for await (const chunk of socket) chunks.push(chunk);
@@ -344,6 +365,11 @@ describe('the static server when a file or a path goes wrong', () => {
       const mark = server.log.stderr.length;
       const { status, text } = await rawGet(server.url, target);
       assert.ok(statuses.includes(status), `${status}: ${text.slice(0, 300)}`);
+      // Whichever check turns it away, a 400 reads the same.
+      if (status === 400) {
+        assert.match(text, /^content-type: text\/plain; charset=utf-8\r$/im);
+        assert.ok(text.endsWith('\r\n\r\nBad request\n'), text.slice(0, 300));
+      }
       assert.ok(!text.includes(CANARY), 'the file from outside dist/');
       assert.ok(!text.includes(site.root), 'the machine path in the answer');
       assert.equal(await stillServing(mark), '');
@@ -396,6 +422,22 @@ describe('the static server when a file or a path goes wrong', () => {
     assert.ok(text.endsWith('\r\n\r\nServer error\n'), text);
     const logged = await stillServing(mark);
     assert.match(logged, /^[^\n]*\/assets\/locked\/a\.png[^\n]*EACCES[^\n]*\n$/);
+  });
+
+  for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+    test(`${method}: a plain 405 that names the methods it takes`, async () => {
+      const { status, text } = await rawGet(server.url, '/', { 'Content-Length': '0' }, method);
+      assert.equal(status, 405, text);
+      assert.match(text, /^allow: GET, HEAD\r$/im);
+      assert.ok(text.endsWith('\r\n\r\nMethod not allowed\n'), text);
+    });
+  }
+
+  test("HEAD: the page's headers and no body", async () => {
+    const { status, text } = await rawGet(server.url, '/HomePage', {}, 'HEAD');
+    assert.equal(status, 200, text);
+    assert.match(text, /^content-type: text\/html/im);
+    assert.ok(text.endsWith('\r\n\r\n'), text);
   });
 
   test('a range past the end: a 416 with no body and the size it may ask within', async () => {

@@ -20,13 +20,18 @@ import { checkBundleSources, ownSources } from './android/bundleSources.mjs';
 import { checkEasProfiles } from './android/easProfiles.mjs';
 import { embedBundleArgs } from './android/embedBundle.mjs';
 import { STARTUP_CASES } from './android/headlessStart.mjs';
-import { runHeadlessCase } from './android/headlessWalk.mjs';
+import { runBoundedCase } from './android/boundedCase.mjs';
+import { compileWithHermes, hermesc } from './android/hermes.mjs';
 import { checkDeclaredDependencies } from './android/imports.mjs';
-import { ALWAYS_BLOCKED, readLibraryPermissions } from './android/manifest.mjs';
+import {
+  ALWAYS_BLOCKED,
+  mergedPermissions,
+  queriedSchemes,
+  readLibraryPermissions,
+} from './android/manifest.mjs';
 import {
   OPTIONAL_MODULES,
   checkNativeModules,
-  hasModule,
   linkedPackages,
   readModuleOwners,
 } from './android/nativeModules.mjs';
@@ -35,7 +40,6 @@ import {
   checkTemplateVersion,
   readAndroidProject,
 } from './android/project.mjs';
-import { readNativeSurface } from './android/nativeSurface.mjs';
 import {
   RELEASE_CASES,
   checkReleaseCase,
@@ -47,11 +51,14 @@ import { readSdkRequirements } from './android/sdkLevels.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-// The bare template of the Expo SDK in package.json; expo 56.0.23 carries a newer one inside.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The bare template of the Expo SDK in package.json, pinned so that prebuild takes no other.
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const TEMPLATE_VERSION = TEMPLATE.split('@')[1];
 const TEMPLATE_CACHE = path.join(root, 'node_modules', '.cache', 'android-check');
 const STEP_TIMEOUT_MS = 150_000;
+// The React Native the headless run was last proven on: its stand-ins follow React Native's own
+// internals (scripts/android/README.md lists them). Bump it once the run passes on a new one.
+const PROVEN_ON_REACT_NATIVE = '0.85.3';
 // Never copied into the prebuild copy: generated, installed or large.
 const NOT_COPIED = new Set([
   'node_modules',
@@ -112,8 +119,8 @@ function reason(output) {
  * The Android bundle as Gradle has it made before compiling it to bytecode (`export:embed`,
  * unminified as with Hermes), with the modules its source map lists.
  */
-async function exportedBundle(scratch, entryFile) {
-  const bundle = path.join(scratch, 'export', 'index.android.bundle');
+async function exportedBundle(scratch, entryFile, dev = false) {
+  const bundle = path.join(scratch, dev ? 'export-dev' : 'export', 'index.android.bundle');
   const map = `${bundle}.map`;
   await mkdir(path.dirname(bundle), { recursive: true });
   const result = await run(
@@ -122,13 +129,14 @@ async function exportedBundle(scratch, entryFile) {
       entryFile,
       bundle,
       sourcemap: map,
-      assetsDir: path.join(scratch, 'export', 'res'),
+      assetsDir: path.join(path.dirname(bundle), 'res'),
+      dev,
     }),
     { cwd: root },
   );
   if (result.status !== 0) throw new Error(`expo export:embed failed: ${reason(result.output)}`);
   const { sources } = JSON.parse(await readFile(map, 'utf8'));
-  return { sources, code: await readFile(bundle, 'utf8') };
+  return { sources, file: bundle, code: await readFile(bundle, 'utf8') };
 }
 
 async function template() {
@@ -177,36 +185,31 @@ async function ownCode(sources) {
   );
 }
 
+/** The JSON an npx command prints, after whatever it logs first. */
+async function npxJson(/** @type {string} */ what, /** @type {string[]} */ args, options) {
+  const result = await run('npx', args, options);
+  if (result.status !== 0) throw new Error(`${what} failed: ${reason(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
 /** The native packages as the Android build links them, a react-native.config.js included. */
-async function autolinking(copy) {
-  const result = await run(
-    'npx',
+const autolinking = (copy) =>
+  npxJson(
+    'autolinking',
     ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
     { cwd: copy },
   );
-  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
 
 /** The app config as the build embeds it for expo-constants, under `env`. */
-async function embeddedConfig(copy, env) {
-  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: copy,
-    env,
-  });
-  if (result.status !== 0) throw new Error(`expo config failed: ${reason(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
+const embeddedConfig = (copy, env) =>
+  npxJson('expo config', ['expo', 'config', '--type', 'public', '--json'], { cwd: copy, env });
 
-async function expoModules(copy) {
-  const result = await run(
-    'npx',
+const expoModules = (copy) =>
+  npxJson(
+    'autolinking',
     ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
     { cwd: copy },
   );
-  if (result.status !== 0) throw new Error(`autolinking failed: ${reason(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
 
 // Made-up addresses, so that the consent settings show in the run whatever the build was given.
 const POLICY_ENV = {
@@ -225,7 +228,15 @@ const FIRST_CARDS = JSON.parse(
  * The bundle started headless in each case, the app drawn and walked through where the case
  * says, and the native modules it asked for; `report` gets the screens drawn and their calls.
  */
-async function headlessStartups(copy, code, linkedConfig, expo, dependencies, report) {
+async function headlessStartups(
+  copy,
+  { code, devCode },
+  linkedConfig,
+  expo,
+  dependencies,
+  { permissions, schemes },
+  report,
+) {
   const release = process.env.APP_VARIANT === 'production';
   const policyEnv = { ...expoEnv, ...POLICY_ENV };
   const [asBuilt, withPolicy] = await Promise.all([
@@ -237,29 +248,29 @@ async function headlessStartups(copy, code, linkedConfig, expo, dependencies, re
     expo,
     dependencies.map((name) => ({ name, root: path.join(root, 'node_modules', name) })),
   );
-  const [owners, surface] = await Promise.all([
-    readModuleOwners(linkedConfig.reactNativePath, packages),
-    readNativeSurface(linkedConfig.reactNativePath, packages),
-  ]);
-  const results = [];
-  const asked = new Set();
-  for (const startup of STARTUP_CASES) {
-    const env = startup.withPolicy ? policyEnv : expoEnv;
-    const headless = await runHeadlessCase(code, {
-      startup,
-      manifest: startup.withPolicy ? withPolicy : asBuilt,
-      linked: hasModule(owners),
-      surface,
-      expected: {
-        ...readBuildAdSettings(env, { release }),
-        ...readBuildPrivacySettings(env, { release }),
-        firstCards: FIRST_CARDS,
-      },
-    });
-    for (const name of headless.modules) asked.add(name);
-    results.push(...headless.results);
-    if (report.length === 0) report.push(...headless.report);
-  }
+  const owners = await readModuleOwners(linkedConfig.reactNativePath, packages);
+  // Each case in a worker of its own, side by side: a runaway one is ended and named.
+  const outcomes = await Promise.all(
+    STARTUP_CASES.map((startup) => {
+      const env = startup.withPolicy ? policyEnv : expoEnv;
+      return runBoundedCase(startup.dev ? devCode : code, {
+        caseName: startup.name,
+        manifest: startup.withPolicy ? withPolicy : asBuilt,
+        reactNativePath: linkedConfig.reactNativePath,
+        packages,
+        permissions: [...permissions],
+        queriedSchemes: schemes,
+        expected: {
+          ...readBuildAdSettings(env, { release }),
+          ...readBuildPrivacySettings(env, { release }),
+          firstCards: FIRST_CARDS,
+        },
+      });
+    }),
+  );
+  const results = outcomes.flatMap((outcome) => outcome.results);
+  const asked = new Set(outcomes.flatMap((outcome) => outcome.modules));
+  report.push(...(outcomes.find((outcome) => outcome.report.length > 0)?.report ?? []));
   return [...results, checkNativeModules([...asked], owners, OPTIONAL_MODULES)];
 }
 
@@ -306,35 +317,58 @@ async function main() {
   const started = Date.now();
   const scratch = await mkdtemp(path.join(tmpdir(), 'android-check-'));
   try {
-    const expoVersion = JSON.parse(
-      await readFile(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
-    ).version;
+    const installed = async (/** @type {string} */ name) =>
+      JSON.parse(await readFile(path.join(root, 'node_modules', name, 'package.json'), 'utf8'))
+        .version;
+    const [expoVersion, reactNativeVersion] = await Promise.all([
+      installed('expo'),
+      installed('react-native'),
+    ]);
+    console.log(
+      `Headless run proven on React Native ${PROVEN_ON_REACT_NATIVE}; installed: ${reactNativeVersion}`,
+    );
     const packageJson = JSON.parse(await readFile(path.join(root, 'package.json'), 'utf8'));
     const eas = JSON.parse(await readFile(path.join(root, 'eas.json'), 'utf8'));
     /** @type {string[]} */
     const report = [];
     const copying = projectCopy(scratch);
     const exporting = exportedBundle(scratch, packageJson.main);
+    const exportingDev = exportedBundle(scratch, packageJson.main, true);
     const linking = copying.then(autolinking);
     const expoLinking = copying.then(expoModules);
     // Each step reports its own failure; none may end the run before the others have reported.
-    for (const shared of [copying, exporting, linking, expoLinking]) shared.catch(() => {});
+    const generating = Promise.all([template(), copying]).then(([templateFile, copy]) =>
+      generatedProject(copy, templateFile),
+    );
+    const libraryPermissions = Promise.all([linking, expoLinking]).then(([config, expo]) =>
+      readLibraryPermissions(config, expo),
+    );
+    const shared = [
+      copying,
+      exporting,
+      exportingDev,
+      linking,
+      expoLinking,
+      generating,
+      libraryPermissions,
+    ];
+    for (const promise of shared) promise.catch(() => {});
     const [bundle, project, linked, release, startup] = await Promise.all([
       step('Android bundle', async () => {
-        const { sources } = await exporting;
+        const { sources, file } = await exporting;
+        const compiler = hermesc(path.join(root, 'node_modules'));
         return [
           ...checkBundleSources(sources),
           checkDeclaredDependencies(await ownCode(sources), packageJson),
+          await compileWithHermes(compiler, file, path.join(scratch, 'index.android.hbc')),
         ];
       }),
       step('generated android project', async () => {
-        const [templateFile, copy] = await Promise.all([template(), copying]);
-        const [generated, sdk, libraries] = await Promise.all([
-          generatedProject(copy, templateFile),
+        const [copy, generated, sdk, libraries] = await Promise.all([
+          copying,
+          generating,
           readSdkRequirements(path.join(root, 'node_modules')),
-          Promise.all([linking, expoLinking]).then(([config, expo]) =>
-            readLibraryPermissions(config, expo),
-          ),
+          libraryPermissions,
         ]);
         return [
           checkTemplateVersion(expoVersion, TEMPLATE_VERSION),
@@ -350,23 +384,42 @@ async function main() {
         checkEasProfiles(eas),
       ]),
       step('headless start-up', async () => {
-        const [copy, { code }, config, expo] = await Promise.all([
-          copying,
-          exporting,
-          linking,
-          expoLinking,
-        ]);
+        // Everything the other steps share, in `shared`'s order.
+        const [copy, { code }, { code: devCode }, config, expo, generated, libraries] =
+          await Promise.all(shared);
+        const manifest = /** @type {import('./android/manifest.mjs').XmlNode} */ (
+          generated.manifest.manifest
+        );
         return headlessStartups(
           copy,
-          code,
+          { code, devCode },
           config,
           expo,
           Object.keys(packageJson.dependencies),
+          {
+            permissions: new Set(mergedPermissions(manifest, libraries).keys()),
+            schemes: queriedSchemes(manifest),
+          },
           report,
         );
       }),
     ]);
-    const results = [...bundle, ...project, ...linked, ...release, ...startup];
+    const results = [
+      {
+        name: `React Native ${PROVEN_ON_REACT_NATIVE}, the version the headless run was proven on`,
+        problems:
+          reactNativeVersion === PROVEN_ON_REACT_NATIVE
+            ? []
+            : [
+                `React Native ${reactNativeVersion} is installed: check the internals scripts/android/README.md lists against it, then set PROVEN_ON_REACT_NATIVE in scripts/androidCheck.mjs`,
+              ],
+      },
+      ...bundle,
+      ...project,
+      ...linked,
+      ...release,
+      ...startup,
+    ];
     let problems = 0;
     for (const { name, problems: found } of results) {
       if (found.length === 0) console.log(`ok    ${name}`);

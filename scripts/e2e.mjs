@@ -1,4 +1,5 @@
-// Browser tests: export the web app, then run e2e/*.test.mjs against it with node's runner.
+// Browser tests: export the web app, then run e2e/*.test.mjs (or the files named) against it with
+// node's runner.
 // The runner's summary is the last thing printed, but for any process the tests left running,
 // which fails the run; CI reads it.
 import { spawnSync } from 'node:child_process';
@@ -20,10 +21,15 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const files = readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.mjs'))
-  .sort()
-  .map((name) => join('e2e', name));
+// The files named on the command line, or every one in e2e/.
+const named = process.argv.slice(2);
+const files =
+  named.length > 0
+    ? named
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.test.mjs'))
+        .sort()
+        .map((name) => join('e2e', name));
 
 // Each file drives its own Chromium and spends most of its time waiting on it, so up to three in
 // four cores' worth run at once; the longest file then sets the pace (measured: 82 s with four at

@@ -1,4 +1,6 @@
 // `npm start`: serves the exported web app in dist/ on loopback until Ctrl-C.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from './staticServer.mjs';
@@ -11,6 +13,11 @@ const fail = (line) => {
   console.error(line);
   process.exit(1);
 };
+
+// Without a build every address would be a 404, under a line saying the app is up.
+if (!existsSync(join(DIST, 'index.html'))) {
+  fail('There is no web build in dist/: run `npm run build:web` first.');
+}
 
 const given = process.env.PORT;
 const port = given === undefined || given === '' ? DEFAULT_PORT : Number(given);

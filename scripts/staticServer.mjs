@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { lstat, readdir, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { isAbsolute, join, relative, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { parse } from 'node:url';
 
 import compression from 'compression';
 import handler from 'serve-handler';
@@ -33,14 +35,34 @@ const config = (dir) => ({
   ],
 });
 
+const plainHeaders = (body) => ({
+  'Cache-Control': 'no-cache',
+  'Content-Type': 'text/plain; charset=utf-8',
+  'Content-Length': Buffer.byteLength(body),
+});
+
 function answer(response, status, body, headers = {}) {
-  response.writeHead(status, {
-    'Cache-Control': 'no-cache',
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    ...headers,
-  });
+  response.writeHead(status, { ...plainHeaders(body), ...headers });
   response.end(body);
+}
+
+// What Node answers a request its parser refuses (a raw NUL in the path, headers too large) with
+// no body; here in the same plain words as the server's own answers.
+const REFUSED = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+};
+
+function refuse(error, socket) {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason] = REFUSED[error.code] ?? [400, 'Bad Request'];
+  const body = status === 400 ? 'Bad request\n' : `${reason}\n`;
+  const headers = Object.entries({ ...plainHeaders(body), Connection: 'close' });
+  const head = headers.map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head}\r\n${body}`);
 }
 
 // Its own 404, so a missing file under a hashed folder is never cached for a year. Not twice: a
@@ -51,11 +73,17 @@ const notFound = (absolutePath, response) => {
 
 const missing = () => Object.assign(new Error('No such file'), { code: 'ENOENT' });
 
-// A path that does not decode, or decodes to a NUL, names no file: a 400. serve-handler would hand
-// the NUL on to the file system and log its error with the full path, or serve the page for it.
-function isBadPath(url) {
+// A path that does not decode, decodes to a NUL or leads out of `dir` names no file: a 400, the
+// same plain one for each. serve-handler would hand the NUL on to the file system and log its
+// error with the full path, and answer the others with an HTML page of its own. Read as
+// serve-handler reads it, so the two never disagree on where a path leads.
+function isBadPath(dir, url) {
   try {
-    return decodeURIComponent(url.split('?', 1)[0]).includes('\0');
+    const path = decodeURIComponent(parse(url).pathname ?? '/');
+    const inside = relative(dir, join(dir, path));
+    return (
+      path.includes('\0') || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)
+    );
   } catch {
     return true;
   }
@@ -124,9 +152,13 @@ export function serveStatic(dir, port = 0) {
   const compress = compression();
   const options = config(dir);
   const server = createServer((req, res) => {
-    if (isBadPath(req.url)) answer(res, 400, 'Bad request\n');
+    // A static site takes nothing: serve-handler would answer any method with the page.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answer(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+    } else if (isBadPath(options.public, req.url)) answer(res, 400, 'Bad request\n');
     else compress(req, res, () => serveFile(req, res, options));
   });
+  server.on('clientError', refuse);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

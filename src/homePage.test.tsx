@@ -1,6 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { elapse, press, simulatedApp, startApp } from './testing/harness';
+import { closeAd, elapse, press, simulatedApp, stack, startApp } from './testing/harness';
+
+// A build with a minimum time between interstitials.
+jest.mock('./ads/adSettings', () => ({
+  ...jest.requireActual('./ads/adSettings'),
+  GateSettings: { interstitialMinIntervalS: 60 },
+}));
 
 // The MREC unit the build embeds when no ids are given.
 const MREC_UNIT = '000000000000000a';
@@ -51,5 +57,23 @@ describe('home screen', () => {
       autoRefresh: true,
     });
     expect(within(slot!).getByLabelText(/^Sample ad: /)).toBeOnTheScreen();
+  });
+});
+
+describe('home screens in turn', () => {
+  it('share one pacing: the next one, its own ad loaded, goes on without it within the interval', async () => {
+    const { services } = simulatedApp();
+    await startApp(services);
+    press('Play');
+    await elapse(1000);
+    press('Get Codes');
+    expect(services.overlay.current()).not.toBeNull();
+    closeAd();
+
+    press('Home');
+    await elapse(1000);
+    press('Get Codes');
+    expect(services.overlay.current()).toBeNull();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1', '/HomePage', '/Page1']);
   });
 });

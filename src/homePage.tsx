@@ -59,6 +59,7 @@ export function HomePage() {
       offFocus();
     };
   }, [navigation, gate]);
+  useEffect(() => gate.followNetwork(connectivity.subscribe), [gate, connectivity]);
   const title = useRef<Text>(null);
   useArrivalFocus(title);
   const { fitted, onButtonsEnd } = useFittedColumn();

@@ -7,7 +7,7 @@ import { createAppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ORIENTATION_PORTRAIT, type AppServices, type GoogleAdsClient } from './platform/types';
 import { deferred, elapse, press, simulatedApp, stack, startApp } from './testing/harness';
-import AppLovinMAX from './testing/sdk/applovinMax';
+import AppLovinMAX, { CONFIGURATION } from './testing/sdk/applovinMax';
 import mobileAds, { AppOpenAd } from './testing/sdk/googleMobileAds';
 
 jest.mock('expo-splash-screen', () => ({
@@ -213,6 +213,53 @@ describe('start-up over an ad SDK that never answers', () => {
   });
 });
 
+describe('start-up over an ad SDK slow to answer', () => {
+  const after = <T,>(ms: number, value: T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+  beforeEach(() => jest.clearAllMocks());
+
+  // Seconds on a slow network are still an answer: only ten without one count as a failure.
+  it.each([
+    [
+      'AppLovin MAX',
+      () =>
+        jest
+          .mocked(AppLovinMAX.initialize)
+          .mockImplementationOnce(() => after(6000, CONFIGURATION)),
+    ],
+    [
+      'Google Mobile Ads',
+      () => {
+        const initialize = jest.mocked(mobileAds().initialize);
+        initialize.mockImplementationOnce(() => after(6000, []));
+        initialize.mockImplementationOnce(() => after(6000, []));
+      },
+    ],
+  ])(
+    '%s answering after 6 s: start-up waits for it and logs no failure',
+    async (_service, slow) => {
+      slow();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const host = createAppHost();
+      render(<host.Root />);
+      act(() => void main(defaultServices(), host));
+
+      await elapse(5999);
+      expect(screen.queryByText('Play')).toBeNull();
+      expect(AppOpenAd.createForAdRequest).not.toHaveBeenCalled();
+
+      await elapse(1);
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+      expect(AppOpenAd.createForAdRequest).toHaveBeenCalledTimes(1);
+
+      await elapse(10_000);
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
+});
+
 type Rendered = ReturnType<typeof screen.toJSON>;
 type Node = Exclude<Rendered, null | unknown[]>;
 
@@ -289,5 +336,106 @@ describe('start-up in a consent region', () => {
     expect(screen.getByText('Play')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
     expect(screen.queryByText('Privacy choices')).toBeNull();
+  });
+});
+
+describe('start-up time limit around the consent form', () => {
+  beforeEach(() => jest.clearAllMocks());
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  /** MAX takes `before` ms to put its form up, then `after` ms more once the user has chosen. */
+  function startWithSlowMax(before: number, after: number) {
+    const app = simulatedApp({ consentRegion: true });
+    const { max } = app.services;
+    const initialize = max.initialize;
+    jest.spyOn(max, 'initialize').mockImplementation(async (key, privacy) => {
+      await wait(before);
+      await initialize(key, privacy);
+      await wait(after);
+    });
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(app.services, host));
+    return app;
+  }
+
+  const choose = () => fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+
+  it.each([
+    // before the form, on it, after it (ms)
+    [0, 9000, 2000],
+    [0, 5000, 6000],
+    [0, 2000, 9000],
+    [4000, 30_000, 5000],
+  ])(
+    '%i ms, the form for %i ms, then %i ms: MAX is in time, however the form falls',
+    async (before, onForm, after) => {
+      const { lines } = startWithSlowMax(before, after);
+      await elapse(before + onForm);
+      choose();
+      await elapse(after);
+      await elapse(1000);
+      expect(lines).not.toContain('AppLovin MAX failed to initialise');
+      expect(screen.getByText('Play')).toBeOnTheScreen();
+    },
+  );
+
+  it('gives up once the time off the form adds up to the limit', async () => {
+    const { lines } = startWithSlowMax(4000, 20_000);
+    await elapse(4000 + 30_000);
+    choose();
+    // Within a few ms of the 6 s left: the simulated form comes a tick after MAX asks for it.
+    await elapse(INITIALISE_TIMEOUT_MS - 4000 - 10);
+    expect(lines).toEqual([]);
+    await elapse(10);
+    expect(lines).toEqual(['AppLovin MAX failed to initialise']);
+  });
+});
+
+describe('a consent region MAX tells of after the time limit', () => {
+  const GDPR = 'G' as import('react-native-applovin-max').ConsentFlowUserGeography;
+  const privacyChoices = () => screen.queryByRole('button', { name: 'Privacy choices' });
+
+  it('the simulator: "Privacy choices" comes on the start screen already drawn', async () => {
+    const { services } = simulatedApp({ consentRegion: true });
+    const initialize = services.max.initialize;
+    jest.spyOn(services.max, 'initialize').mockImplementation(async (key, privacy) => {
+      await new Promise((resolve) => setTimeout(resolve, INITIALISE_TIMEOUT_MS + 2000));
+      await initialize(key, privacy);
+    });
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(services, host));
+    await elapse(INITIALISE_TIMEOUT_MS + 1000);
+    expect(screen.getByText('Play')).toBeOnTheScreen();
+    expect(privacyChoices()).toBeNull();
+
+    // MAX's flow goes on over the start screen: the form, then its answer.
+    await elapse(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Consent' }));
+    await act(async () => {});
+    expect(privacyChoices()).toBeOnTheScreen();
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('the Android adapter: "Privacy choices" comes once the SDK answers from a consent region', async () => {
+    jest.clearAllMocks();
+    const answer = deferred<Awaited<ReturnType<typeof AppLovinMAX.initialize>>>();
+    jest.mocked(AppLovinMAX.initialize).mockReturnValueOnce(answer.promise);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const host = createAppHost();
+    render(<host.Root />);
+    act(() => void main(defaultServices(), host));
+    await elapse(INITIALISE_TIMEOUT_MS);
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith('AppLovin MAX failed to initialise');
+    expect(screen.getByText('Play')).toBeOnTheScreen();
+    expect(privacyChoices()).toBeNull();
+
+    const config = await AppLovinMAX.initialize('');
+    answer.resolve({ ...config, consentFlowUserGeography: GDPR });
+    await act(async () => {});
+    expect(privacyChoices()).toBeOnTheScreen();
+    log.mockRestore();
   });
 });

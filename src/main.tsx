@@ -19,7 +19,7 @@ import { hideMessage, MessageBarHost } from './components/messageBar';
 import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
-import { ORIENTATION_PORTRAIT, type AppServices } from './platform/types';
+import { ORIENTATION_PORTRAIT, type AppServices, type FullWindowLayer } from './platform/types';
 import { focusScreenAfterMove } from './platform/screenFocus';
 import { isDropped, keepStackWithinHistory } from './platform/historyReach';
 import {
@@ -132,21 +132,35 @@ function whileStarting(consoleLog: AppServices['consoleLog']) {
 }
 
 /**
- * Rejects once `initialise` has not answered for `INITIALISE_TIMEOUT_MS`. Time the user spends on
- * a consent form the service shows is theirs, not the service's.
+ * Rejects once `initialise` has gone `INITIALISE_TIMEOUT_MS` without an answer while the app's
+ * window was its own. Time the user spends on a consent form the service shows (`cover` up) is
+ * theirs, not the service's, wherever it falls; it is measured on the monotonic clock.
  */
-function inTime(initialise: Promise<void>, asking: () => boolean = () => false): Promise<void> {
+function inTime(initialise: Promise<void>, cover?: FullWindowLayer): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopFollowing = () => {};
   const late = new Promise<never>((_resolve, reject) => {
-    const wait = () => {
-      timer = setTimeout(
-        () => (asking() ? wait() : reject(new Error('no answer'))),
-        INITIALISE_TIMEOUT_MS,
-      );
+    let left = INITIALISE_TIMEOUT_MS;
+    // When the time that counts began, while the window is uncovered.
+    let since: number | null = null;
+    const follow = () => {
+      const covered = cover?.isUp() ?? false;
+      if (covered && since !== null) {
+        clearTimeout(timer);
+        left -= performance.now() - since;
+        since = null;
+      } else if (!covered && since === null) {
+        since = performance.now();
+        timer = setTimeout(() => reject(new Error('no answer')), left);
+      }
     };
-    wait();
+    if (cover) stopFollowing = cover.subscribe(follow);
+    follow();
   });
-  return Promise.race([initialise, late]).finally(() => clearTimeout(timer));
+  return Promise.race([initialise, late]).finally(() => {
+    clearTimeout(timer);
+    stopFollowing();
+  });
 }
 
 /** Start-up: both ad services, in order, then the app-open request, then the first screen. */
@@ -166,10 +180,7 @@ export async function main(
   const { max } = services;
   await initialised(
     'AppLovin MAX',
-    inTime(
-      max.initialize(AdSettings.maxSdkKey, PrivacySettings),
-      () => max.isAskingConsent?.() ?? false,
-    ),
+    inTime(max.initialize(AdSettings.maxSdkKey, PrivacySettings), max.consentCover),
   );
   // A second request joins the start the first began and answers once it is done, so waiting
   // for it is waiting for Google's adapters, which the app-open request comes after.

@@ -38,9 +38,10 @@ const FRAME = [0, 0, 412, 48];
 
 /**
  * @param {object} options
- * @param {ReadonlySet<string>} [options.views] the native view names the build can draw; any
- *   other is refused, as the phone refuses it
- * @param {() => void} options.onActivity called on each call that reaches the native side
+ * @param {import('./nativeSurface.mjs').ViewRules} [options.views] what Android refuses of the
+ *   views drawn: a view it has no manager for, a prop of the wrong type, a command it lacks
+ * @param {(call: string) => void} options.onActivity called on each call that reaches the native
+ *   side, with its name
  * @param {(problem: string) => void} options.onProblem called on each call it would refuse
  * @returns {FabricStandIn}
  */
@@ -68,9 +69,17 @@ export function createFabric({ views, onActivity, onProblem }) {
   const recorded =
     (method) =>
     (node, ...args) => {
-      onActivity();
+      onActivity(method);
       fabric.calls.push({ method, tag: node?.tag, viewName: node?.viewName, args });
     };
+  /** Props as Android's codegen delegate casts them: one of another type is refused. */
+  const checked = (
+    /** @type {string} */ viewName,
+    /** @type {Record<string, unknown>} */ props,
+  ) => {
+    for (const problem of views?.props(viewName, props) ?? []) onProblem(problem);
+    return { ...props };
+  };
   /** @param {ShadowNode} _node @param {(...frame: number[]) => void} callback */
   const measured = (_node, callback) => callback(...FRAME, 0, 0);
 
@@ -80,20 +89,22 @@ export function createFabric({ views, onActivity, onProblem }) {
      * @param {Record<string, unknown>} props @param {unknown} handle
      */
     createNode(tag, viewName, _rootTag, props, handle) {
-      onActivity();
-      if (views && !views.has(viewName)) {
-        onProblem(`drew ${viewName}, a view neither React Native nor a linked package has`);
-      }
+      onActivity('createNode');
+      const refused = views?.draw(viewName);
+      if (refused) onProblem(refused);
+      checked(viewName, props);
       return { tag, viewName, props: { ...props }, children: [], handle };
     },
     cloneNode: (/** @type {ShadowNode} */ node) => clone(node),
     cloneNodeWithNewChildren: (/** @type {ShadowNode} */ node) => clone(node, { children: [] }),
-    cloneNodeWithNewProps: (/** @type {ShadowNode} */ node, /** @type {object} */ props) =>
-      clone(node, { props: withProps(node, { ...props }) }),
+    cloneNodeWithNewProps: (
+      /** @type {ShadowNode} */ node,
+      /** @type {Record<string, unknown>} */ props,
+    ) => clone(node, { props: withProps(node, checked(node.viewName, props)) }),
     cloneNodeWithNewChildrenAndProps: (
       /** @type {ShadowNode} */ node,
-      /** @type {object} */ props,
-    ) => clone(node, { children: [], props: withProps(node, { ...props }) }),
+      /** @type {Record<string, unknown>} */ props,
+    ) => clone(node, { children: [], props: withProps(node, checked(node.viewName, props)) }),
     createChildSet: () => [],
     appendChild(/** @type {ShadowNode} */ parent, /** @type {ShadowNode} */ child) {
       parent.children.push(child);
@@ -102,7 +113,7 @@ export function createFabric({ views, onActivity, onProblem }) {
     appendChildToSet: (/** @type {ShadowNode[]} */ set, /** @type {ShadowNode} */ child) =>
       void set.push(child),
     completeRoot(/** @type {number} */ _rootTag, /** @type {ShadowNode[]} */ set) {
-      onActivity();
+      onActivity('completeRoot');
       fabric.commits++;
       committed = set;
     },
@@ -131,7 +142,12 @@ export function createFabric({ views, onActivity, onProblem }) {
       [...allNodes(committed)].find((node) => node.tag === tag) ?? null,
     setIsJSResponder: () => {},
     sendAccessibilityEvent: recorded('sendAccessibilityEvent'),
-    dispatchCommand: recorded('dispatchCommand'),
+    /** @param {ShadowNode} node @param {string} command @param {unknown[]} [args] */
+    dispatchCommand(node, command, args = []) {
+      const refused = views?.command(node?.viewName, command, args);
+      if (refused) onProblem(refused);
+      recorded('dispatchCommand')(node, command, args);
+    },
     setNativeProps: recorded('setNativeProps'),
     unstable_DefaultEventPriority: PRIORITY.default,
     unstable_DiscreteEventPriority: PRIORITY.discrete,

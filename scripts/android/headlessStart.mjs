@@ -6,7 +6,10 @@
 // surface and draw it (./fabric.mjs, ./headlessWalk.mjs).
 import vm from 'node:vm';
 
+import { MAX_REFUSALS, permissionRefusal } from './bridgeRules.mjs';
 import { createFabric } from './fabric.mjs';
+import { HERMES_BUILT_INS_ONLY } from './hermes.mjs';
+import { bridgeRefusal, viewRules } from './nativeSurface.mjs';
 
 /**
  * What the stubbed native side answers that JS reads back.
@@ -15,7 +18,6 @@ import { createFabric } from './fabric.mjs';
 const CONSTANTS = {
   PlatformConstants: {
     isTesting: false,
-    reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
     Version: 36,
     Release: '16',
     Serial: 'unknown',
@@ -106,10 +108,19 @@ const oneLine = (error) =>
  * @param {number} [options.limitMs] how long it may take at most
  * @param {import('./nativeSurface.mjs').NativeSurface} [options.surface] what the native side
  *   answers: a module it lists answers only its own methods, with its own constants
+ * @param {Record<string, Record<string, unknown>>} [options.constants] module constants that
+ *   replace the stub's
+ * @param {readonly string[]} [options.queriedSchemes] the URL schemes the manifest's `<queries>`
+ *   name: on Android 11 and later, canOpenURL answers true for no other
+ * @param {ReadonlySet<string>} [options.permissions] the merged manifest's permissions; a call
+ *   that needs another is refused as the phone refuses it
  * @param {number} [options.timeScale] how many times faster than real time the bundle's timers
  *   run, for a case that waits long on purpose
  * @param {number} [options.walkSettleMs] how long the app must stay quiet after each step of a
  *   walk
+ * @param {(step: string) => void} [options.onStep] told as each step of a walk begins
+ * @param {(busy: ReadonlyMap<string, number>) => void} [options.onBusy] told of each native
+ *   call, with what has been called since the last wait began
  * @param {(app: HeadlessApp, run: HeadlessRun) => Promise<void>} [options.walk] what to do once start-up has
  *   settled: draw the app, press through it
  * @returns {Promise<HeadlessRun>}
@@ -121,11 +132,16 @@ export async function runHeadless(
     linked,
     answers = {},
     settleMs = 300,
-    limitMs = 10_000,
+    limitMs = STEP_BOUND_MS,
     timeScale = 1,
     walkSettleMs = 100,
+    constants: overrides = {},
     surface,
+    permissions,
+    queriedSchemes,
     walk,
+    onStep,
+    onBusy,
   },
 ) {
   /** @type {HeadlessRun} */
@@ -156,30 +172,46 @@ export async function runHeadless(
           run.errors.push(oneLine(error));
         }
       }),
+    ...(queriedSchemes && {
+      'IntentAndroid.canOpenURL': (url) =>
+        Promise.resolve(queriedSchemes.includes(String(url).split(':')[0] ?? '')),
+    }),
     ...answers,
   };
   // MAX tells its views whether it has answered initialise.
   const initialize = answer['AppLovinMAX.initialize'];
-  let maxReady = false;
+  const maxState = { called: false, answered: false };
   answer['AppLovinMAX.initialize'] = (...args) => {
+    maxState.called = true;
     const reply = initialize?.(...args);
     Promise.resolve(reply).then(
-      () => (maxReady = true),
+      () => (maxState.answered = true),
       () => {},
     );
     return reply;
   };
-  answer['AppLovinMAX.isInitialized'] ??= () => Promise.resolve(maxReady);
+  answer['AppLovinMAX.isInitialized'] ??= () => Promise.resolve(maxState.answered);
   let activity = 0;
+  /** @type {Map<string, number>} what reached the native side since the last wait began */
+  const busy = new Map();
+  const touched = (/** @type {string} */ call) => {
+    activity++;
+    busy.set(call, (busy.get(call) ?? 0) + 1);
+    onBusy?.(busy);
+  };
+  const views = surface && viewRules(surface);
   const fabric = createFabric({
-    views: surface?.views,
-    onActivity: () => activity++,
+    views,
+    onActivity: touched,
     onProblem: (problem) => run.unknown.push(problem),
   });
   /** @type {Record<string, Record<string, unknown>>} */
   const constants = {
     ...CONSTANTS,
+    // The native side is built from the same React Native as the bundle, which checks that it is.
+    PlatformConstants: { ...CONSTANTS.PlatformConstants, reactNativeVersion: bundledVersion(code) },
     ExponentConstants: { manifest: JSON.stringify(manifest), executionEnvironment: 'standalone' },
+    ...overrides,
   };
 
   /** @type {Map<string, object>} */
@@ -208,8 +240,25 @@ export async function runHeadless(
             `${name}.${prop} was given ${String(args[refused])} for argument ${refused + 1}`,
           );
         }
-        activity++;
+        // The bridge converts the arguments before anything reaches Java, and throws on a misfit.
+        const misfit = shape && bridgeRefusal(prop, shape, args);
+        if (misfit) {
+          run.unknown.push(`${name}.${prop}: ${misfit}`);
+          throw new Error(misfit);
+        }
+        touched(`${name}.${prop}`);
         run.calls.push({ module: name, method: prop, args });
+        const state = name === 'AppLovinMAX' ? MAX_REFUSALS[prop] : undefined;
+        const notNow = state?.refuses(maxState);
+        if (state && notNow) {
+          run.unknown.push(`MAX refused ${prop}(): ${notNow}`);
+          return state.rejects ? Promise.reject(new Error(notNow)) : undefined;
+        }
+        const withheld = permissions && permissionRefusal(`${name}.${prop}`, permissions);
+        if (withheld) {
+          run.unknown.push(withheld.problem);
+          return withheld.answer();
+        }
         const reply = answer[`${name}.${prop}`];
         return typeof reply === 'function' ? reply(...args) : undefined;
       };
@@ -336,6 +385,9 @@ export async function runHeadless(
       },
     ),
     nativeFabricUIManager: fabric.manager,
+    // Fabric answers from the components Android registers; a development bundle asks.
+    __nativeComponentRegistry__hasComponent: (/** @type {string} */ name) =>
+      !views || views.draw(name) === null,
     nativePerformanceNow: () => performance.now(),
     // React Native's levels: trace, log and info, warn, error.
     nativeLoggingHook: (/** @type {string} */ message, /** @type {number} */ level) =>
@@ -371,6 +423,7 @@ export async function runHeadless(
     performance: { now: () => performance.now() },
   };
   const context = vm.createContext(sandbox);
+  vm.runInContext(HERMES_BUILT_INS_ONLY, context);
   Object.assign(context, { global: context, globalThis: context, window: context });
 
   const onRejection = (/** @type {unknown} */ reason) => run.rejections.push(oneLine(reason));
@@ -385,7 +438,19 @@ export async function runHeadless(
     // Android looks the root up as soon as the bundle has loaded.
     const registry = callable.get('AppRegistry')?.();
     run.registered = registry?.getAppKeys?.() ?? [];
-    await settle(() => activity, settleMs, limitMs);
+    // Each step (start-up, then each of a walk's) has the bound to settle in, over all its waits.
+    let deadline = Date.now() + limitMs;
+    let overrun = false;
+    /** Waits for quiet; a step that outlasts its bound is a problem of that step, named once. */
+    const quiet = async (/** @type {number} */ quietMs) => {
+      busy.clear();
+      if (overrun || (await settle(() => activity, quietMs, deadline))) return;
+      overrun = true;
+      run.unknown.push(
+        `did not settle within ${limitMs / 1000} s; still running: ${busySummary(busy, timers.size)}`,
+      );
+    };
+    await quiet(settleMs);
     run.startup = {
       calls: run.calls.length,
       logs: run.logs.length,
@@ -393,10 +458,15 @@ export async function runHeadless(
       rejections: run.rejections.length,
       unknown: run.unknown.length,
     };
-    const settled = () => settle(() => activity, walkSettleMs, limitMs);
+    const settled = () => quiet(walkSettleMs);
     if (walk) {
       await walk(
         {
+          beginStep(name) {
+            deadline = Date.now() + limitMs;
+            overrun = false;
+            onStep?.(name);
+          },
           async start() {
             // As the phone's activity starts its surface: the first root tag, on the new renderer.
             try {
@@ -446,11 +516,28 @@ export async function runHeadless(
   return run;
 }
 
+/** The React Native version a bundle carries (Libraries/Core/ReactNativeVersion.js). */
+export function bundledVersion(/** @type {string} */ code) {
+  const found =
+    /class ReactNativeVersion \{\s*static major = (\d+);\s*static minor = (\d+);\s*static patch = (\d+);/.exec(
+      code,
+    );
+  return found
+    ? {
+        major: Number(found[1]),
+        minor: Number(found[2]),
+        patch: Number(found[3]),
+        prerelease: null,
+      }
+    : null;
+}
+
 // The root tag the first surface of a React Native app gets.
 const ROOT_TAG = 11;
 
 /**
  * @typedef {object} HeadlessApp what a walk through the drawn app can do
+ * @property {(name: string) => void} beginStep starts a step's bound
  * @property {() => Promise<void>} start starts the registered app on its surface, as the phone
  *   does once the activity is up
  * @property {import('./fabric.mjs').FabricStandIn} fabric what has been drawn
@@ -463,17 +550,30 @@ const ROOT_TAG = 11;
  *   getConstants answers
  */
 
-/** Waits until nothing has reached the native side for `quietMs`, or `limitMs` have gone by. */
+// How long one step (start-up, a press, an event) may take to settle, on a busy machine too.
+export const STEP_BOUND_MS = 20_000;
+
+/** Waits until nothing has reached the native side for `quietMs`; false when `until` came first. */
 async function settle(
   /** @type {() => number} */ activity,
   /** @type {number} */ quietMs,
-  /** @type {number} */ limitMs,
+  /** @type {number} */ until,
 ) {
-  const until = Date.now() + limitMs;
-  for (let seen = -1; seen !== activity() && Date.now() < until;) {
+  for (let seen = -1; seen !== activity();) {
+    if (Date.now() >= until) return false;
     seen = activity();
     await new Promise((resolve) => setTimeout(resolve, quietMs));
   }
+  return true;
+}
+
+/** The calls made most often, and the timers still pending, as one line. */
+export function busySummary(/** @type {ReadonlyMap<string, number>} */ busy, timers = 0) {
+  const top = [...busy]
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 3)
+    .map(([call, times]) => `${call} x${times}`);
+  return [...top, `${timers} timer(s) pending`].join(', ');
 }
 
 /**
@@ -605,6 +705,10 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
  * @property {string[]} [lines] the console lines it must write
  * @property {number} [timeScale] how much faster than real time its timers run
  * @property {boolean} [walk] whether the app is then drawn and walked through
+ * @property {boolean} [dev] whether it runs the development bundle, where React's development
+ *   checks run and any console.error fails
+ * @property {Record<string, Record<string, unknown>>} [constants] module constants that replace
+ *   the stub's
  */
 
 /**
@@ -615,6 +719,16 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
 export const STARTUP_CASES = [
   { name: 'headless start-up as built', withPolicy: false, walk: true },
   { name: 'headless start-up with a privacy policy address', withPolicy: true, walk: true },
+  {
+    name: 'headless start-up of the development bundle',
+    withPolicy: false,
+    walk: true,
+    dev: true,
+    // A development build loads its bundle from the dev server, and Expo's dev tools expect it.
+    constants: {
+      SourceCode: { scriptURL: 'http://10.0.2.2:8081/index.bundle?platform=android&dev=true' },
+    },
+  },
   {
     name: "headless start-up when MAX's initialise rejects",
     withPolicy: false,

@@ -105,6 +105,9 @@ describe('runHeadless', () => {
         ],
       ]),
       views: new Set(['RCTView']),
+      coreComponents: new Set<string>(),
+      viewManager: (name: string) => ({ component: name, manager: name }),
+      components: new Map(),
     };
     const run = await runHeadless(
       `const max = __turboModuleProxy('AppLovinMAX');
@@ -123,7 +126,7 @@ describe('runHeadless', () => {
     expect(run.unknown).toEqual([
       'AppLovinMAX.showInterstitial was given null for argument 1',
       'AppLovinMAX has no method setConsentFlowEnabled',
-      'drew RNNoSuchView, a view neither React Native nor a linked package has',
+      'drew RNNoSuchView, for which Android registers no view manager (RNNoSuchView)',
     ]);
   });
 

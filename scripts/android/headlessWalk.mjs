@@ -6,6 +6,7 @@
 // may draw and to the ad calls a rule expects of it.
 import { allNodes, textOf } from './fabric.mjs';
 import { AD_MODULE, checkStartup, runHeadless } from './headlessStart.mjs';
+import { talkBackProblems } from './talkBack.mjs';
 
 /** @typedef {import('./fabric.mjs').ShadowNode} ShadowNode */
 /** @typedef {import('./headlessStart.mjs').HeadlessApp} HeadlessApp */
@@ -27,6 +28,7 @@ import { AD_MODULE, checkStartup, runHeadless } from './headlessStart.mjs';
  * @property {NativeCall[]} calls the native module calls made during the step
  * @property {import('./fabric.mjs').UiCall[]} ui the view commands and accessibility events
  * @property {string[]} problems
+ * @property {number} [talkBack] how many of TalkBack's checks the screen passed
  */
 
 // The ad calls each step may make; any other ad call fails it. Subscribing to an SDK's events is
@@ -48,6 +50,12 @@ export const AD_CALLS_BY_STEP = {
     'AppLovinMAX.showInterstitial',
     'AppLovinMAX.loadInterstitial',
   ],
+  'home screen, back from the more-apps screen': [
+    ...LISTENING,
+    'AppLovinMAX.isInitialized',
+    'AppLovinMAX.loadInterstitial',
+  ],
+  'start screen, back from the home screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
 };
 
 /** The screens of the native stack, bottom first. */
@@ -55,11 +63,27 @@ function screens(/** @type {readonly ShadowNode[]} */ root) {
   return [...allNodes(root)].filter((node) => node.viewName === 'RNSScreen');
 }
 
-/** The nodes of the top screen, or of the whole tree when there is no stack. */
-function onTop(/** @type {readonly ShadowNode[]} */ root) {
+/** The top screen, or the whole tree when there is no stack. */
+function topRoots(/** @type {readonly ShadowNode[]} */ root) {
   const top = screens(root).at(-1);
-  return [...allNodes(top ? [top] : root)];
+  return top ? [top] : root;
 }
+
+/** The nodes of the top screen. */
+const onTop = (/** @type {readonly ShadowNode[]} */ root) => [...allNodes(topRoots(root))];
+
+// Steps that hand the user to another app and leave the screen as it was.
+const LEAVES_FOR_ANOTHER_APP = new Set(['a download pressed', 'privacy policy pressed']);
+
+// The screens with a title, which TalkBack must find as their one heading.
+const TITLED = new Set([
+  'home screen',
+  'codes screen, past the interstitial',
+  'home screen again',
+  'more-apps screen',
+  'a download pressed',
+  'home screen, back from the more-apps screen',
+]);
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'RCTText').map(textOf);
@@ -103,6 +127,9 @@ async function moveEnded(/** @type {HeadlessApp} */ app) {
   const top = stack.at(-1);
   if (top) await app.dispatch(top, 'topAppear', {});
 }
+
+// The start screen says, where a player and a store reviewer read it, whose app this is not.
+const UNOFFICIAL = "Unofficial app.\nNot affiliated with the game's maker.";
 
 /** The MREC views drawn in `nodes`. */
 const mrecs = (/** @type {readonly ShadowNode[]} */ nodes) =>
@@ -174,6 +201,7 @@ export async function walkApp(app, run, expected) {
    * @param {(top: ShadowNode[], visit: ScreenVisit) => string[]} check
    */
   const step = async (name, body, check) => {
+    app.beginStep(name);
     const from = {
       calls: run.calls.length,
       ui: app.fabric.calls.length,
@@ -192,6 +220,8 @@ export async function walkApp(app, run, expected) {
       problems: [],
     };
     const top = onTop(app.fabric.root());
+    const talkBack = talkBackProblems(topRoots(app.fabric.root()), TITLED.has(name));
+    visit.talkBack = talkBack.problems.length === 0 ? talkBack.passed : 0;
     const allowed = AD_CALLS_BY_STEP[name] ?? [];
     visit.problems.push(
       ...run.errors.slice(from.errors).map((error) => `threw ${error}`),
@@ -202,6 +232,7 @@ export async function walkApp(app, run, expected) {
         .slice(from.logs)
         .filter((line) => line.startsWith('error: '))
         .map((line) => `wrote ${line}`),
+      ...new Set(run.unknown.slice(from.unknown)),
       ...[
         ...new Set(
           visit.calls
@@ -223,7 +254,11 @@ export async function walkApp(app, run, expected) {
         ? ['drew nothing']
         : [
             ...check(top, visit),
-            ...focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui),
+            ...talkBack.problems,
+            // A press that leaves the app for another arrives nowhere in it.
+            ...(LEAVES_FOR_ANOTHER_APP.has(name)
+              ? []
+              : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
           ]),
     );
     visits.push(visit);
@@ -270,7 +305,11 @@ export async function walkApp(app, run, expected) {
       await moveEnded(app);
     },
     (top) => [
-      ...missing(top, ['Play', ...(expected.privacyPolicyUrl ? ['Privacy policy'] : [])]),
+      ...missing(top, [
+        'Play',
+        UNOFFICIAL,
+        ...(expected.privacyPolicyUrl ? ['Privacy policy'] : []),
+      ]),
       ...mrecProblems(mrecs(top), expected.mrecAdUnitId, true),
     ],
   );
@@ -293,19 +332,77 @@ export async function walkApp(app, run, expected) {
     ],
   );
   if (!codes) return visits;
-  const back = await stepping(
-    'home screen again',
-    async () => {
-      await app.emit('hardwareBackPress', undefined);
-      await moveEnded(app);
-    },
-    (top) => missing(top, ['All Free Cheat Codes', 'More App']),
+  /** Android's back button, as the activity reports it. */
+  const systemBack = async () => {
+    await app.emit('hardwareBackPress', undefined);
+    await moveEnded(app);
+  };
+  const back = await stepping('home screen again', systemBack, (top) =>
+    missing(top, ['All Free Cheat Codes', 'More App']),
   );
   if (!back) return visits;
-  await stepping('more-apps screen', pressing('More App'), (top) => [
+  const more = await stepping('more-apps screen', pressing('More App'), (top) => [
     ...missing(top, ['Get New Apps']),
     ...coveredMrecProblems(app.fabric.root()),
   ]);
+  if (!more) return visits;
+  const opened = (/** @type {ScreenVisit} */ visit, /** @type {(url: string) => boolean} */ fits) =>
+    visit.calls.some(
+      ({ module, method, args }) =>
+        module === 'IntentAndroid' && method === 'openURL' && fits(String(args[0])),
+    );
+  const downloaded = await stepping(
+    'a download pressed',
+    async () => {
+      const target = onTop(app.fabric.root()).find((node) =>
+        /^download /.test(String(node.props.accessibilityLabel ?? '')),
+      );
+      if (!target) throw new Error('no "download" to press');
+      await press(app, target);
+    },
+    (top, visit) => [
+      ...missing(top, ['Get New Apps']),
+      ...(opened(visit, (url) => /^(?:https|market):/.test(url))
+        ? []
+        : ['opened no store address: Android would show nothing']),
+    ],
+  );
+  if (!downloaded) return visits;
+  const backHome = await stepping(
+    'home screen, back from the more-apps screen',
+    systemBack,
+    (top) => missing(top, ['All Free Cheat Codes', 'Get Codes']),
+  );
+  if (!backHome) return visits;
+  const backStart = await stepping('start screen, back from the home screen', systemBack, (top) =>
+    missing(top, ['Play']),
+  );
+  if (!backStart) return visits;
+  if (expected.privacyPolicyUrl) {
+    const policy = String(expected.privacyPolicyUrl);
+    const shown = await stepping(
+      'privacy policy pressed',
+      pressing('Privacy policy'),
+      (top, visit) => [
+        ...missing(top, ['Play']),
+        ...(opened(visit, (url) => url === policy)
+          ? []
+          : [`opened no ${policy}: the link does nothing on Android`]),
+      ],
+    );
+    if (!shown) return visits;
+  }
+  await stepping(
+    'start screen, system back twice',
+    async () => {
+      await systemBack();
+      await systemBack();
+    },
+    (_top, visit) =>
+      visit.calls.some(({ method }) => method === 'invokeDefaultBackPressHandler')
+        ? []
+        : ['keeps the app open: Android is never let leave the start screen'],
+  );
   return visits;
 }
 
@@ -372,7 +469,7 @@ function coveredMrecProblems(/** @type {readonly ShadowNode[]} */ root) {
  */
 export function checkWalk(visits) {
   const results = visits.map(({ name, problems }) => ({ name: `headless ${name}`, problems }));
-  const report = visits.map(({ name, calls, ui }) => {
+  const report = visits.map(({ name, calls, ui, talkBack = 0 }) => {
     /** @type {Map<string, number>} */
     const counted = new Map();
     const count = (/** @type {string} */ key) => counted.set(key, (counted.get(key) ?? 0) + 1);
@@ -385,7 +482,7 @@ export function checkWalk(visits) {
       );
     }
     const made = [...counted].map(([key, times]) => (times > 1 ? `${key} x${times}` : key));
-    return `${name}: ${made.join(', ') || 'no native calls'}`;
+    return `${name}: ${made.join(', ') || 'no native calls'}; TalkBack checks passed: ${talkBack}`;
   });
   return { results, report };
 }
@@ -399,6 +496,11 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  * @property {unknown} manifest the app config the build embeds
  * @property {(name: string) => boolean} linked
  * @property {import('./nativeSurface.mjs').NativeSurface} surface
+ * @property {ReadonlySet<string>} [permissions] the merged manifest's permissions
+ * @property {readonly string[]} [queriedSchemes] the URL schemes the manifest's `<queries>` name
+ * @property {number} [limitMs] how long a step may take to settle
+ * @property {(step: string) => void} [onStep] told as each step of the walk begins
+ * @property {(busy: ReadonlyMap<string, number>) => void} [onBusy] told of each native call
  * @property {import('./headlessStart.mjs').StartupExpected & WalkExpected} expected
  */
 
@@ -408,7 +510,21 @@ const NOISE = /Cxx$|^NativeAnimatedModule$|^RNAppModule$/;
  * @param {HeadlessCaseOptions} options
  * @returns {Promise<{ results: CheckResult[], report: string[], modules: string[] }>}
  */
-export async function runHeadlessCase(code, { startup, manifest, linked, surface, expected }) {
+export async function runHeadlessCase(
+  code,
+  {
+    startup,
+    manifest,
+    linked,
+    surface,
+    permissions,
+    queriedSchemes,
+    expected,
+    limitMs,
+    onStep,
+    onBusy,
+  },
+) {
   /** @type {ScreenVisit[]} */
   let visits = [];
   const run = await runHeadless(code, {
@@ -416,7 +532,13 @@ export async function runHeadlessCase(code, { startup, manifest, linked, surface
     linked,
     answers: startup.answers,
     timeScale: startup.timeScale,
+    constants: startup.constants,
     surface,
+    permissions,
+    queriedSchemes,
+    limitMs,
+    onStep,
+    onBusy,
     walk: startup.walk
       ? async (app, headless) => {
           visits = await walkApp(app, headless, expected);

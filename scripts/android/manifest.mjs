@@ -254,13 +254,25 @@ function launcherActivity(manifest) {
  */
 
 /**
+ * The URL schemes the manifest's `<queries>` ask to see handlers of: on Android 11 and later,
+ * `Linking.canOpenURL` answers true for no others.
+ * @param {XmlNode} manifest
+ */
+export const queriedSchemes = (manifest) =>
+  children(manifest, 'queries').flatMap((queries) =>
+    children(queries, 'intent').flatMap((intent) =>
+      children(intent, 'data').flatMap((data) => attr(data, 'android:scheme') ?? []),
+    ),
+  );
+
+/**
  * The merged manifest's permissions, as the manifest merger forms them from the app's and the
- * linked libraries' (`tools:node="remove"` in the app's drops one), held against the allow-list.
+ * linked libraries' (`tools:node="remove"` in the app's drops one), each with who asked for it.
  * @param {XmlNode} manifest
  * @param {readonly LibraryPermissions[]} libraries
- * @returns {CheckResult}
+ * @returns {Map<string, string[]>}
  */
-export function checkPermissions(manifest, libraries) {
+export function mergedPermissions(manifest, libraries) {
   const { requested, removed } = permissions(manifest);
   /** @type {Map<string, string[]>} */
   const askedBy = new Map([...requested].map((permission) => [permission, ['the app']]));
@@ -269,8 +281,19 @@ export function checkPermissions(manifest, libraries) {
       askedBy.set(permission, [...(askedBy.get(permission) ?? []), library.name]);
     }
   }
-  const problems = [...askedBy]
-    .filter(([permission]) => !removed.has(permission) && !ALLOWED_PERMISSIONS.includes(permission))
+  for (const permission of removed) askedBy.delete(permission);
+  return askedBy;
+}
+
+/**
+ * The merged manifest's permissions held against the allow-list.
+ * @param {XmlNode} manifest
+ * @param {readonly LibraryPermissions[]} libraries
+ * @returns {CheckResult}
+ */
+export function checkPermissions(manifest, libraries) {
+  const problems = [...mergedPermissions(manifest, libraries)]
+    .filter(([permission]) => !ALLOWED_PERMISSIONS.includes(permission))
     .map(([permission, by]) => `${permission}, asked for by ${by.join(' and ')}, is not allowed`);
   return { name: 'merged manifest asks only for allowed permissions', problems };
 }

@@ -124,6 +124,8 @@ export const OPTIONAL_MODULES = new Set([
   'EXDevLauncher',
   'ExpoGo',
   'NativeModulesProxy',
+  // Asked for, optionally, by a development bundle; expo-modules-core names it by a constant.
+  'ExpoModulesCoreJSLogger',
 ]);
 
 /** @typedef {import('./autolinking.mjs').AutolinkingConfig} AutolinkingConfig */

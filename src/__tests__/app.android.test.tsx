@@ -5,7 +5,11 @@ import { AdSettings } from '../ads/adSettings';
 import { main, navigationRef } from '../main';
 import { createAppHost } from '../platform/appHost';
 import { defaultServices } from '../platform/defaultServices';
-import AppLovinMAX, { CONFIGURATION, InterstitialAd } from '../testing/sdk/applovinMax';
+import AppLovinMAX, {
+  CONFIGURATION,
+  emitInterstitial,
+  InterstitialAd,
+} from '../testing/sdk/applovinMax';
 import mobileAds, { AppOpenAd } from '../testing/sdk/googleMobileAds';
 
 // Written out, not imported: a typo in the app's messages must show here.
@@ -14,6 +18,7 @@ const CONSENT_FORM_FAILED = 'Privacy choices could not be opened. Please try aga
 
 type MaxAdInfo = import('react-native-applovin-max').AdInfo;
 type CMPErrorCode = import('react-native-applovin-max').CMPErrorCode;
+type ErrorCode = import('react-native-applovin-max').ErrorCode;
 type ConsentFlowUserGeography = import('react-native-applovin-max').ConsentFlowUserGeography;
 
 // The whole app over the real native adapters; only the two SDK modules are stood in for, by
@@ -36,6 +41,12 @@ function deliverInterstitialLoaded(): void {
   if (!call) throw new Error('no interstitial listener was installed');
   act(() => call[0](INTERSTITIAL));
 }
+
+/** Whether each MREC on the stack refreshes, the bottom screen's first. */
+const everyBannerRefreshing = () =>
+  screen
+    .getAllByTestId('max-ad-view', { includeHiddenElements: true })
+    .map((view) => view.props.autoRefresh);
 
 async function startApp(): Promise<void> {
   const host = createAppHost();
@@ -144,16 +155,39 @@ describe('the app on Android', () => {
     expect(refreshing()).toBe(true);
   });
 
-  it("stops a covered screen's banner refreshing, and starts it again back on top", async () => {
+  it.each<[string, () => void]>([
+    ['is closed', () => emitInterstitial('hidden', INTERSTITIAL)],
+    [
+      'fails to display after it came up',
+      () =>
+        emitInterstitial('displayFailed', {
+          ...INTERSTITIAL,
+          code: -23 as ErrorCode,
+          message: 'Ad failed to display',
+          mediatedNetworkErrorCode: -1,
+          mediatedNetworkErrorMessage: 'activity destroyed',
+        }),
+    ],
+  ])('stops the banners under the interstitial, and refreshes them once it %s', async (_, end) => {
     await startApp();
-    const refreshing = () =>
-      screen
-        .getAllByTestId('max-ad-view', { includeHiddenElements: true })
-        .map((view) => view.props.autoRefresh);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(await screen.findByText('All Free Cheat Codes')).toBeOnTheScreen();
-    expect(refreshing()).toEqual([false, true]);
+    deliverInterstitialLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Codes' }));
+    act(() => emitInterstitial('displayed', INTERSTITIAL));
     await act(async () => navigationRef.goBack());
-    expect(refreshing()).toEqual([true]);
+    expect(everyBannerRefreshing()).toEqual([false, false]);
+
+    act(end);
+    expect(everyBannerRefreshing()).toEqual([false, true]);
+  });
+
+  it("stops a covered screen's banner refreshing, and starts it again back on top", async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(await screen.findByText('All Free Cheat Codes')).toBeOnTheScreen();
+    expect(everyBannerRefreshing()).toEqual([false, true]);
+    await act(async () => navigationRef.goBack());
+    expect(everyBannerRefreshing()).toEqual([true]);
   });
 });

@@ -158,6 +158,21 @@ describe('the home screen gate', () => {
     expect(services.overlay.current()).toBeNull();
   });
 
+  it('with no network but an ad already loaded, a press shows it and goes on', async () => {
+    // MAX shows an ad it holds without a network.
+    const network = switchableNetwork();
+    const { services } = simulatedApp({ connectivity: network.connectivity });
+    await startApp(services);
+    await toReadyHome();
+    await network.setOffline(true);
+
+    press('Get Codes');
+    expect(services.overlay.current()?.adUnitId).toBe(INTERSTITIAL);
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    closeAd();
+    expect(screen.getByText('All Cheat Codes')).toBeOnTheScreen();
+  });
+
   it('two quick presses ask to show twice and push two codes screens', async () => {
     const { services } = simulatedApp();
     const show = jest.spyOn(services.max, 'showInterstitial');
@@ -364,5 +379,29 @@ describe("TalkBack's focus after a move", () => {
     const title = screen.UNSAFE_root.findAll((node: Rendered) => node.instance === target)[0];
     expect(title?.props.children).toBe('All Cheat Codes');
     focusEvent.mockRestore();
+  });
+});
+
+describe('the network coming back to a home screen that waited offline', () => {
+  it('asks for an ad at once, and "Get Codes" then shows it', async () => {
+    const network = switchableNetwork(true);
+    const { services } = simulatedApp({ connectivity: network.connectivity });
+    await startApp(services);
+    press('Play');
+    // Failed loads back off: after 40 s the next retry is half a minute away.
+    await elapse(40_000);
+    const asked = services.network.requests('interstitial');
+
+    await network.setOffline(false);
+    expect(services.network.requests('interstitial')).toBe(asked + 1);
+    await elapse(AD_LOAD_MS);
+    press('Get Codes');
+    expect(services.overlay.current()).not.toBeNull();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    closeAd();
+
+    // Still one chain of loads: the retry the load took the place of never comes.
+    await elapse(120_000);
+    expect(services.network.requests('interstitial')).toBe(asked + 1);
   });
 });

@@ -239,3 +239,61 @@ describe('a home screen coming back to the top', () => {
     expect(lines).toEqual([retryLine(204, 2), retryLine(204, 4)]);
   });
 });
+
+describe('the network coming back', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** A gate on a screen on top, offline, whose first load has failed; `back` brings the network. */
+  function offlineGate() {
+    const { max, current } = fakeMax();
+    let offline = true;
+    let tell = () => {};
+    const { gate } = gateOn(max, { isOffline: () => offline });
+    const stop = gate.followNetwork((listener) => {
+      tell = listener;
+      return () => (tell = () => {});
+    });
+    gate.initializeInterstitialAds();
+    current().onAdLoadFailed(UNIT, { code: -1009, message: 'No network' });
+    const back = () => {
+      offline = false;
+      tell();
+    };
+    return { gate, max, current, back, stop, goOffline: () => ((offline = true), tell()) };
+  }
+
+  it('with no load out, asks at once in place of the retry to come, once', () => {
+    const { max, back } = offlineGate();
+    back();
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(2);
+    // Answered or not, the backed-off timer it replaced never adds a second load.
+    jest.advanceTimersByTime(10_000);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(2);
+  });
+
+  type Offline = ReturnType<typeof offlineGate>;
+  it.each<[string, (setting: Offline) => void]>([
+    ['a load is out', () => jest.advanceTimersByTime(2000)],
+    ['an ad is loaded', ({ current }) => current().onAdLoaded({ adUnitId: UNIT })],
+    ['its screen is covered', ({ gate }) => gate.screenCovered()],
+    ['it stopped following', ({ stop }) => stop()],
+  ])('asks nothing more when %s', (_case, setUp) => {
+    const setting = offlineGate();
+    setUp(setting);
+    const asked = setting.max.loadInterstitial.mock.calls.length;
+    setting.back();
+    expect(setting.max.loadInterstitial).toHaveBeenCalledTimes(asked);
+  });
+
+  it('going offline asks for nothing, and a failure after it backs off as before', () => {
+    const { max, current, goOffline, back } = offlineGate();
+    goOffline();
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(1);
+    back();
+    current().onAdLoadFailed(UNIT, { code: 204, message: 'No fill' });
+    jest.advanceTimersByTime(3999);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(1);
+    expect(max.loadInterstitial).toHaveBeenCalledTimes(3);
+  });
+});

@@ -40,6 +40,8 @@ export class InterstitialGate {
   interstitialReady = false;
   private started = false;
   private covered = false;
+  // A load asked for and not yet answered: one at a time.
+  private loading = false;
   private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: GateDeps) {}
@@ -69,21 +71,42 @@ export class InterstitialGate {
     this.listenAndLoad();
   }
 
+  /**
+   * Follows the device's network until the returned stop: when it comes back, a screen on top
+   * still waiting, with no load out, asks at once. Its retries were backed off while nothing could
+   * load, and a user let through offline a moment ago would be turned away for up to a minute.
+   */
+  followNetwork(subscribe: (listener: () => void) => () => void): () => void {
+    return subscribe(() => {
+      if (this.deps.isOffline() || this.covered || this.interstitialReady || this.loading) return;
+      // In place of the retry still to come, as on coming back to the top.
+      clearTimeout(this.retry);
+      this.load();
+    });
+  }
+
+  private load(): void {
+    this.loading = true;
+    this.deps.max.loadInterstitial(this.deps.adUnitId);
+  }
+
   private listenAndLoad(): void {
-    const { max, adUnitId } = this.deps;
+    const { max } = this.deps;
     const listener: InterstitialListener = {
       onAdLoaded: () => {
+        this.loading = false;
         this.interstitialReady = true;
         this.deps.onReady();
         this.retryAttempt = 0;
       },
       onAdLoadFailed: (_adUnitId, error) => {
+        this.loading = false;
         this.retryAttempt += 1;
         const delay = retryDelaySeconds(this.retryAttempt);
         this.deps.consoleLog.log(retryLogLine(error.code, delay));
         // Not cancelled when the screen goes: the load goes to whichever home screen listens by
         // then.
-        this.retry = setTimeout(() => max.loadInterstitial(adUnitId), delay * 1000);
+        this.retry = setTimeout(() => this.load(), delay * 1000);
       },
       onAdDisplayed: () => this.deps.pacing?.shown(),
       onAdDisplayFailed: ignore,
@@ -91,7 +114,7 @@ export class InterstitialGate {
       onAdHidden: () => this.deps.onAdClosed?.(),
     };
     max.setInterstitialListener(listener);
-    max.loadInterstitial(adUnitId);
+    this.load();
   }
 
   /**

@@ -113,3 +113,23 @@ describe('the gate with a minimum interval', () => {
     expect(max.showInterstitial).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('pacing while the wall clock is set', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['on an hour', 3_600_000],
+  ])('set %s after an ad, still counts the interval as it passes', (_case, shift) => {
+    const { gate, max } = readyGate(new InterstitialPacing(60));
+    gate.navigate('/Page1');
+    jest.setSystemTime(Date.now() + shift);
+    jest.advanceTimersByTime(30_000);
+    gate.navigate('/Page1');
+    expect(max.showInterstitial).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(30_000);
+    gate.navigate('/Page1');
+    expect(max.showInterstitial).toHaveBeenCalledTimes(2);
+  });
+});

@@ -11,13 +11,16 @@ export function tooSoonForInterstitial(
   return now - lastShownAt < minIntervalS * 1000;
 }
 
-/** When the app last showed an interstitial; one for the whole app, whichever screen showed it. */
+/**
+ * When the app last showed an interstitial; one for the whole app, whichever screen showed it.
+ * Timed on the monotonic clock: a wall clock set back would let every press through for as long.
+ */
 export class InterstitialPacing {
   private lastShownAt: number | null = null;
 
   constructor(
     private readonly minIntervalS: number | null,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   shown(): void {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrivacySettings } from '../ads/adSettings';
@@ -30,7 +30,12 @@ export function PrivacyLinkRow() {
     }
   };
 
-  const inConsentRegion = max.isInConsentRegion();
+  // Followed: MAX may answer after start-up stopped waiting, with the start screen drawn already.
+  const followRegion = useCallback(
+    (listener: () => void) => max.onConsentRegionChange?.(listener) ?? (() => {}),
+    [max],
+  );
+  const inConsentRegion = useSyncExternalStore(followRegion, max.isInConsentRegion);
   if (!privacyPolicyUrl && !inConsentRegion) return null;
   return (
     <View style={styles.row}>

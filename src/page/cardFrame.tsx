@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSelected } from '../lib/valueStore';
 import { colors } from '../theme';
-import { cardLabel, type CardFrameProps } from './codeCard';
+import { cardLabel } from './cardLabel';
+import type { CardFrameProps } from './codeCard';
 
 /**
  * A card's box in the grid: a list item, out of the rows and out of sight while hidden. A key

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { colors } from '../theme';
-import { cardLabel, type CardFrameProps } from './codeCard';
+import { cardLabel } from './cardLabel';
+import type { CardFrameProps } from './codeCard';
 
 /**
  * A card's box in the grid as the browser's own list item. A search shows and hides dozens of

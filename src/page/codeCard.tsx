@@ -48,10 +48,6 @@ interface CardProps {
   readonly onContentHeight: (height: number) => void;
 }
 
-/** What a screen reader says of a card. */
-export const cardLabel = (entry: CheatCodeEntry) =>
-  `${entry.thename.trim()}, code ${entry.Code.trim()}`;
-
 /**
  * One catalogue entry: its picture, name and code, in a card the grid sizes. A search only shows
  * or hides the card's frame; what it holds is drawn once.

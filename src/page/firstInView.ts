@@ -21,20 +21,17 @@ export function useFirstInView(layout: GridLayout, viewWidth: number, shown: boo
     });
   }
 
-  // Where the grid was last scrolled to, or seen scrolled to: a search brings it to the top at
-  // every key, and most keys find it there already.
-  const atTop = useRef(true);
-  const scrollTo = useCallback((y: number) => {
-    if (y <= 0 && atTop.current) return;
-    atTop.current = y <= 0;
-    scroller.current?.scrollTo({ y, animated: false });
-  }, []);
+  // Always scrolled, even to the top it seems to be at: the app hears of the user's scroll a
+  // frame or more after it, so a key or an Escape can come before the grid is known to have moved.
+  const scrollTo = useCallback(
+    (y: number) => scroller.current?.scrollTo({ y, animated: false }),
+    [],
+  );
 
   const laidOut = useRef(layout);
   // A grid drawn again starts where it was left.
   useLayoutEffect(() => {
     if (!mounted.shown) return;
-    atTop.current = true;
     scrollTo(mounted.startRow * laidOut.current.rowStride);
   }, [mounted, scrollTo]);
 
@@ -53,7 +50,6 @@ export function useFirstInView(layout: GridLayout, viewWidth: number, shown: boo
   }, [shown]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atTop.current = nativeEvent.contentOffset.y <= 0;
     // Likewise a late event of the grid as it was laid out before. And one from a window that
     // has changed size before the grid was laid out for it: the browser wraps the cards to the
     // new width at once, scrolls to keep one in view, and says so first.

@@ -112,6 +112,17 @@ describe('codes screen', () => {
     expect(cards()[0]!.props.accessibilityLabel).toBe('Pulsar Rs200, code 5000');
   });
 
+  it('keeps its cards when Back brings it on top before the covering push has ended', async () => {
+    await openCodes();
+    press('Home');
+    await systemBack();
+    expect(stack()).toEqual(['/', '/HomePage', '/Page1']);
+    // The end of the push that covered it, heard only now.
+    fireEvent(screen.getByTestId('codes-grid'), 'disappear');
+    await elapse(100);
+    expect(cards().length).toBeGreaterThan(0);
+  });
+
   it('draws every card with the name and the code exactly as listed, in catalogue order', async () => {
     await openCodes();
     const drawn = [...(await flingToEnd()).values()];

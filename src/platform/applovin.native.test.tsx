@@ -140,16 +140,24 @@ describe('nativeMax.initialize', () => {
         if (name === event) (handler as (...a: unknown[]) => void)(...args);
       }
     };
-    expect(nativeMax.isAskingConsent?.()).toBe(false);
+    const cover = nativeMax.consentCover!;
+    const changes = jest.fn();
+    const stop = cover.subscribe(changes);
+    expect(cover.isUp()).toBe(false);
     fire('blur');
-    expect(nativeMax.isAskingConsent?.()).toBe(true);
+    expect(cover.isUp()).toBe(true);
     fire('focus');
-    expect(nativeMax.isAskingConsent?.()).toBe(false);
+    expect(cover.isUp()).toBe(false);
     fire('change', 'background');
-    expect(nativeMax.isAskingConsent?.()).toBe(true);
+    expect(cover.isUp()).toBe(true);
+    // Told of each change, and only of a change: start-up's clock stops and goes on with them.
+    fire('blur');
+    expect(changes).toHaveBeenCalledTimes(3);
     finish();
     await initializing;
-    expect(nativeMax.isAskingConsent?.()).toBe(false);
+    expect(cover.isUp()).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(4);
+    stop();
     const removed = listeners.mock.results.map(
       ({ value }) => (value as { remove: jest.Mock }).remove.mock.calls.length,
     );

@@ -45,7 +45,8 @@ const DEBUG_GEOGRAPHY = {
 } as const;
 
 // What initialise found: the user is where consent is asked and the form can be shown again.
-let inConsentRegion = false;
+// Followed, since initialise may answer after start-up stopped waiting for it.
+const inConsentRegion = new ValueStore(false);
 
 // MAX's interstitial and the consent form are windows of their own over the app's, but the React
 // Native module only hands `autoRefresh` on to the native view and pauses nothing beneath them,
@@ -56,19 +57,23 @@ const layerUp = new ValueStore(false);
 // MAX says nothing when it puts its consent form up inside initialise. The form is a window over
 // the app's, which then loses focus (or goes to the background): until it has it back, the time
 // is the user's, and start-up's limit on initialise waits.
-let covered = false;
+const covered = new ValueStore(false);
+
+const cover = (up: boolean) => {
+  if (covered.current() !== up) covered.set(up);
+};
 
 /** Follows whether something holds the app's window until `stop` is called. */
 function followCover(): () => void {
-  covered = false;
+  cover(false);
   const subscriptions = [
-    AppState.addEventListener('blur', () => (covered = true)),
-    AppState.addEventListener('focus', () => (covered = false)),
-    AppState.addEventListener('change', (state) => (covered = state !== 'active')),
+    AppState.addEventListener('blur', () => cover(true)),
+    AppState.addEventListener('focus', () => cover(false)),
+    AppState.addEventListener('change', (state) => cover(state !== 'active')),
   ];
   return () => {
     for (const subscription of subscriptions) subscription.remove();
-    covered = false;
+    cover(false);
   };
 }
 
@@ -86,14 +91,17 @@ export const nativeMax: MaxClient = {
     }
     const stop = followCover();
     const { consentFlowUserGeography } = await AppLovinMAX.initialize(sdkKey).finally(stop);
-    inConsentRegion =
+    inConsentRegion.set(
       consentFlowUserGeography === ConsentFlowUserGeography.GDPR &&
-      (await AppLovinMAX.hasSupportedCmp());
+        (await AppLovinMAX.hasSupportedCmp()),
+    );
   },
 
-  isAskingConsent: () => covered,
+  consentCover: { isUp: covered.current, subscribe: covered.subscribe },
 
-  isInConsentRegion: () => inConsentRegion,
+  isInConsentRegion: inConsentRegion.current,
+
+  onConsentRegionChange: inConsentRegion.subscribe,
 
   async reopenConsentForm() {
     // The SDK resets the user's consent status as it shows the form again. A form it could not

@@ -28,6 +28,12 @@ describe('Android connectivity', () => {
       false,
     ],
     ['Wi-Fi', { type: 'wifi', isConnected: true, isInternetReachable: true }, false],
+    // A captive portal, or a router with no uplink: no ad can load there either.
+    [
+      'Wi-Fi with no way to the internet',
+      { type: 'wifi', isConnected: true, isInternetReachable: false },
+      true,
+    ],
   ] as const)('%s: offline is %s', (_what, state, offline) => {
     const { connectivity, report } = connectivityWithReports();
     report(state as Partial<NetInfoState>);

@@ -1,15 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../routes';
-
-// The Navigation API, which TypeScript's DOM types do not describe yet: only what is used here.
-interface SessionHistory extends EventTarget {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly unknown[];
-}
-interface EntryChange extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse' | null;
-}
+import { currentPlace, onPush } from './webHistory';
 
 // Screens taken off the bottom of the stack. The navigator remembers the stack as it was at each
 // history entry, and Back restores that: a screen taken off may come back with it, until it is
@@ -30,18 +22,14 @@ export function isDropped(routeKey: string): boolean {
 export function keepStackWithinHistory(
   navigation: NavigationContainerRef<RootStackParamList>,
 ): void {
-  const entries = (window as Window & { navigation?: SessionHistory }).navigation;
-  // Without the Navigation API there is no telling how far Back reaches: nothing is taken off.
-  if (!entries) return;
   const trim = () => {
     const state = navigation.isReady() ? navigation.getRootState() : undefined;
-    const current = entries.currentEntry;
-    if (!state || !current) return;
-    // The screen on top is the current entry; each entry before it is one Back. Just after a
-    // new entry the page's list may not yet have lost the oldest one, but the history's length,
-    // which counts the entries of every page, is capped already.
-    const ahead = entries.entries().length - 1 - current.index;
-    const back = Math.min(current.index, window.history.length - 1 - ahead);
+    if (!state) return;
+    // Just after a push nothing lies ahead, and each of this run's entries before the current
+    // one is a Back, as far as the history, capped for the tab, still holds them. Its length is
+    // capped already, just after a new entry, where a list of entries may not yet have lost the
+    // oldest one.
+    const back = Math.min(currentPlace(), window.history.length - 1);
     const unreachable = state.index - back;
     if (unreachable <= 0) return;
     for (const route of state.routes.slice(0, unreachable)) dropped.add(route.key);
@@ -56,9 +44,6 @@ export function keepStackWithinHistory(
     });
   };
   // After the navigator has written its entry for a new stack, outside its own handling of the
-  // change. A step through the history comes before the navigator hears of it, and the entry it
-  // then rewrites follows.
-  entries.addEventListener('currententrychange', (event) => {
-    if ((event as EntryChange).navigationType !== 'traverse') queueMicrotask(trim);
-  });
+  // change.
+  onPush(() => queueMicrotask(trim));
 }

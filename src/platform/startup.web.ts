@@ -1,3 +1,12 @@
+import {
+  currentPlace,
+  landedOwnStep,
+  markEntries,
+  markOf,
+  movedTo,
+  placeOf,
+  stepBack,
+} from './webHistory';
 import { colors } from '../theme';
 
 // Two rings, light outside dark, so the focused control stands out on the dark screens and on
@@ -34,63 +43,49 @@ export function prepareStartup(): void {
  */
 export function openAtStartScreen(): void {
   if (window.location.pathname !== '/') {
-    window.history.replaceState(null, '', '/' + window.location.search);
+    // Its state kept: the mark of the run before a reload tells where that run's entries lie.
+    window.history.replaceState(window.history.state, '', '/' + window.location.search);
   }
 }
 
 export function startupDone(): void {}
 
-// The Navigation API, which TypeScript's DOM types do not describe yet: only what is used here.
-interface HistoryStep extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly userInitiated: boolean;
-  readonly destination: { readonly index: number };
-}
-interface SessionHistory extends EventTarget {
-  readonly currentEntry: { readonly index: number } | null;
-}
-
 /**
  * The browser's Back and Forward as a phone's back button. Forward does nothing: a phone has
  * none, and it would bring back a screen the user left, without the ad that stands before it.
  * Back while `takeBack` takes it (an ad service's dialog is up) leaves the screens alone, as on a
- * phone, where the ad's own window is on top. The entries before the one the app started on
- * are an earlier run's (a reload): their screens were reached through that run's gate, so Back
- * from the start screen stays there. Set up before the
- * navigator listens to the history, so that it never hears of a step undone here.
+ * phone, where the ad's own window is on top. An entry of an earlier run (before a reload) was
+ * reached through that run's gate, so a step onto one is taken back to this run's entries: Back
+ * from the start screen stays there. Each step is read from the marks the entries carry, so it
+ * holds however many entries the browser has dropped, with or without the Navigation API. Set
+ * up before the navigator listens to the history, so that it never hears of a step undone here.
  */
 export function browserHistoryAsPhoneBack(takeBack: () => boolean): void {
-  const entries = (window as Window & { navigation?: SessionHistory }).navigation;
-  // Without the Navigation API there is no telling Forward from Back: the history stays as it is.
-  if (!entries) return;
-  const startEntry = entries.currentEntry?.index ?? 0;
-  let step = 0;
-  let undoing = false;
-  entries.addEventListener('navigate', (event) => {
-    const { navigationType, userInitiated, destination } = event as HistoryStep;
-    // The user's own steps only: the navigator steps forward itself when a screen refuses Back.
-    step =
-      navigationType === 'traverse' && userInitiated
-        ? destination.index - (entries.currentEntry?.index ?? 0)
-        : 0;
-  });
+  const earlier = markEntries(window.location.href);
   window.addEventListener('popstate', (event) => {
-    const taken = step;
-    step = 0;
-    const landed = entries.currentEntry?.index ?? startEntry;
-    if (undoing) {
-      undoing = false;
-      event.stopImmediatePropagation();
-    } else if (landed < startEntry) {
-      // The history cannot tell whether another page comes before the earlier run, so Back
-      // stays on the start screen rather than step into the dark.
-      event.stopImmediatePropagation();
-      undoing = true;
-      window.history.go(startEntry - landed);
-    } else if (taken > 0 || (taken < 0 && takeBack())) {
-      event.stopImmediatePropagation();
-      undoing = true;
-      window.history.go(-taken);
+    const landed = placeOf(event.state);
+    // The navigator's own steps go through as they are: it steps forward again when a screen
+    // refuses Back (an open search).
+    if (landed !== null && landedOwnStep()) {
+      movedTo(landed);
+      return;
     }
+    if (landed === null) {
+      event.stopImmediatePropagation();
+      const mark = markOf(event.state);
+      // The run this one reloaded over numbers its entries from the one this run started on;
+      // any older run's lie further back.
+      stepBack(mark && mark.run === earlier?.run ? earlier.place - mark.place : 1);
+      return;
+    }
+    const moved = landed - currentPlace();
+    // Back onto this run's own entries, unless a dialog takes it; a step that lands where the
+    // app is, as its own undoing does, is no move.
+    if (moved < 0 && !takeBack()) {
+      movedTo(landed);
+      return;
+    }
+    event.stopImmediatePropagation();
+    if (moved !== 0) stepBack(-moved);
   });
 }

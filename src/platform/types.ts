@@ -63,12 +63,14 @@ export interface MaxClient {
    */
   initialize(sdkKey: string, privacy: PrivacyLinks): Promise<void>;
   /**
-   * Whether the consent form is up and waiting for the user, where the service can tell (on a
-   * phone, while something covers the app's window during initialise).
+   * Up while the consent form, or another window, covers the app's during initialise, where the
+   * service can tell: that time is the user's.
    */
-  isAskingConsent?(): boolean;
+  readonly consentCover?: FullWindowLayer;
   /** Whether the user is where consent is asked and the form can be shown; known after initialise. */
   isInConsentRegion(): boolean;
+  /** Calls `listener` once initialise has told whether the user is in a consent region. */
+  onConsentRegionChange?(listener: () => void): () => void;
   /**
    * Shows the consent form again, so the user can change the choice. Resolves once they are done,
    * with null, or with the service's error when the form could not be shown; it never rejects.

@@ -1,3 +1,4 @@
+import { ValueStore } from '../../lib/valueStore';
 import type { InterstitialListener, MaxClient } from '../types';
 import { errorOf, type AdNetwork } from './adNetwork';
 import type { ConsentStore } from './consent';
@@ -30,6 +31,8 @@ export function createMaxSimulator(
   consentForm: boolean,
 ): MaxClient {
   let listener = IGNORE;
+  // As with MAX, known once initialise answers.
+  const inRegion = new ValueStore(false);
   // Loaded ads waiting to be shown, by ad unit.
   const held = new Map<string, number>();
 
@@ -38,11 +41,17 @@ export function createMaxSimulator(
       await new Promise<void>((resolve) => setTimeout(resolve, network.options.initDelayMs));
       // Like MAX's own flow: the form comes inside initialise, which answers after the choice.
       if (consentRegion && consentForm) await consent.ask();
+      inRegion.set(consentRegion);
     },
 
-    isInConsentRegion: () => consentRegion,
+    isInConsentRegion: inRegion.current,
 
-    isAskingConsent: () => consent.current() !== null,
+    onConsentRegionChange: inRegion.subscribe,
+
+    consentCover: {
+      isUp: () => consent.current() !== null,
+      subscribe: consent.subscribe,
+    },
 
     async reopenConsentForm() {
       if (!consentForm) return FORM_UNAVAILABLE;
