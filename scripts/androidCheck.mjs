@@ -58,7 +58,7 @@ const TEMPLATE_CACHE = path.join(root, 'node_modules', '.cache', 'android-check'
 const STEP_TIMEOUT_MS = 150_000;
 // The React Native the headless run was last proven on: its stand-ins follow React Native's own
 // internals (scripts/android/README.md lists them). Bump it once the run passes on a new one.
-const PROVEN_ON_REACT_NATIVE = '0.85.3';
+const PROVEN_ON_REACT_NATIVE = '0.86.3';
 // Never copied into the prebuild copy: generated, installed or large.
 const NOT_COPIED = new Set([
   'node_modules',

@@ -463,9 +463,11 @@ export function viewRules({ views, coreComponents, viewManager, components }) {
       });
     },
     command(viewName, command, args) {
-      const component = components.get(viewName);
-      if (!component) return null;
-      const takes = component.commands?.get(command);
+      // Commands declared apart from the component (ScrollView's, in ScrollViewCommands.js) can't
+      // be tied to it by name, so only a component that declares its own is held to them.
+      const commands = components.get(viewName)?.commands;
+      if (!commands) return null;
+      const takes = commands.get(command);
       if (takes === undefined) return `${viewName} has no command ${command}`;
       return takes === args.length
         ? null

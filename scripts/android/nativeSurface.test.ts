@@ -116,11 +116,17 @@ describe('viewRules', () => {
     }
     export const Commands = codegenNativeCommands<NativeCommands>({ supportedCommands: ['loadAd', 'scrollTo'] });
     export default codegenNativeComponent<NativeProps>('AdView');`);
+  // ScrollView's commands stand in a file of their own, with no component name in it.
+  const scrollView = componentSpec(
+    `export default NativeComponentRegistry.get<Props>('RCTScrollView', () => config);`,
+  );
   const rules = viewRules({
     views: new Set(['AdView', 'RCTText']),
     coreComponents: new Set(['View', 'RawText']),
     viewManager: (name) => ({ component: name.replace(/^RCT/, ''), manager: name }),
-    components: new Map(spec ? [[spec.name, spec]] : []),
+    components: new Map(
+      [spec, scrollView].flatMap((component) => (component ? [[component.name, component]] : [])),
+    ),
   });
 
   it.each([
@@ -167,6 +173,7 @@ describe('viewRules', () => {
     ['AdView', 'destroy', [], 'AdView has no command destroy'],
     ['AdView', 'scrollTo', [0], 'AdView.scrollTo was sent 1 arguments, not 2'],
     ['RCTText', 'focus', [], null],
+    ['RCTScrollView', 'scrollTo', [0, 0, false], null],
   ])('%s.%s(%j)', (view, command, args, problem) => {
     expect(rules.command(view, command, args)).toBe(problem);
   });
