@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and a bare navigation-stack baseline, measures both in
-// Chromium side by side, runs Lighthouse on the app's start page, and writes bench/results.json
-// and bench/results.md. `--lighthouse-only` builds the web app alone, runs Lighthouse and only
-// prints its figures; `--codes-only` does the same with the codes grid's figures, `--search-only`
+// Chromium side by side, runs Lighthouse on both start pages in turn, and writes
+// bench/results.json and bench/results.md. `--lighthouse-only` builds both web apps, runs
+// Lighthouse and only prints its figures; `--codes-only` does the same with the codes grid's figures, `--search-only`
 // with the search's beside its plain-HTML peer and a bare field, and `--memory-only` (which builds
 // the baseline too) with the heap and DOM figures of the pushes.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,6 +38,7 @@ import { buildReport, formatters, heapRows, lighthouseRows, searchRows } from '.
 import { writePlainPage } from './lib/plainPage.mjs';
 import { measureBareField, measurePlainPage, measureSearch } from './lib/search.mjs';
 import { summarise } from './lib/stats.mjs';
+import { finishWebPage } from '../scripts/webPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -87,14 +88,19 @@ const baselineDir = join(here, 'baseline');
 // Lighthouse finds Chromium through CHROME_PATH; the rest of the bench through CHROMIUM_PATH.
 const chromePath = process.env.CHROME_PATH || executablePath;
 
-/** Lighthouse on the start page, served by the same server as `npm start`. */
-async function lighthouseOf(dir) {
-  const server = await serveStatic(dir);
-  log(`Lighthouse, mobile preset: ${LIGHTHOUSE_RUNS} runs of ${server.url}/`);
+/** Lighthouse on the app's and the baseline's start pages, served as `npm start` serves. */
+async function lighthouseOfBoth() {
+  const app = await serveStatic(out.appWeb);
+  const baseline = await serveStatic(out.baseWeb);
+  log(`Lighthouse, mobile preset: ${LIGHTHOUSE_RUNS} runs each of the app and the baseline`);
   try {
-    return await runLighthouse(`${server.url}/`, { chromePath, runs: LIGHTHOUSE_RUNS, log });
+    return await runLighthouse(
+      { app: `${app.url}/`, baseline: `${baseline.url}/` },
+      { chromePath, runs: LIGHTHOUSE_RUNS, log },
+    );
   } finally {
-    await server.close();
+    await app.close();
+    await baseline.close();
   }
 }
 
@@ -156,14 +162,16 @@ if (!opts.builds) {
     ['appAndroid', root, 'android'],
     ['baseAndroid', baselineDir, 'android'],
   ];
-  const appOnly = opts['lighthouse-only'] || opts['codes-only'] || opts['search-only'];
-  const webOnly = opts['memory-only'];
+  const appOnly = opts['codes-only'] || opts['search-only'];
+  const webOnly = opts['memory-only'] || opts['lighthouse-only'];
   const wanted = appOnly ? targets.slice(0, 1) : webOnly ? targets.slice(0, 2) : targets;
   for (const [key, cwd, platform] of wanted) {
     const { seconds } =
       platform === 'android'
         ? await embeddedBytecode({ cwd, outDir: out[key], log })
         : await expoExport({ cwd, platform, outDir: out[key], log });
+    // The app's page draws its start background itself, as `npm run build:web` has it.
+    if (key === 'appWeb') finishWebPage(out[key]);
     builds[key] = { seconds };
     log(`  ${key}: ${seconds.toFixed(1)} s`);
   }
@@ -173,12 +181,14 @@ if (!opts.builds) {
 await writePlainPage(root, out.plain);
 
 if (opts['lighthouse-only']) {
-  const lighthouse = await lighthouseOf(out.appWeb);
-  console.log('\n| Figure | App | Goal | Met? |\n|---|---|---|---|');
+  const lighthouse = await lighthouseOfBoth();
+  console.log('\n| Figure | App | Baseline | Ratio | Goal | Met? |\n|---|---|---|---|---|---|');
   for (const r of lighthouseRows(lighthouse)) {
-    console.log(`| ${[r.figure, r.app, r.goal, r.met].join(' | ')} |`);
+    console.log(`| ${[r.figure, r.app, r.baseline, r.ratio, r.goal, r.met].join(' | ')} |`);
   }
-  for (const { category, title } of lighthouse.failedAudits) console.log(`${category}: ${title}`);
+  for (const { category, title } of lighthouse.app.failedAudits) {
+    console.log(`${category}: ${title}`);
+  }
   if (!opts.keep && !opts.builds) rmSync(work, { recursive: true, force: true });
   process.exit(0);
 }
@@ -319,6 +329,11 @@ const bytes = {
   },
 };
 
+/** The gzip -9 of the scripts a page had loaded, by their paths in its export. */
+function gzipOfScripts(dir, paths) {
+  return paths.reduce((n, path) => n + gz(join(dir, path)), 0);
+}
+
 function strip(file) {
   return {
     ...file,
@@ -380,7 +395,7 @@ await appServer.close();
 await baseServer.close();
 await plainServer.close();
 
-const lighthouse = await lighthouseOf(out.appWeb);
+const lighthouse = await lighthouseOfBoth();
 
 // --- Figures -------------------------------------------------------------------------------------
 
@@ -395,6 +410,10 @@ const timing = {
     baseline: pick(samples.baseline, (s) => s.start.timerWaitMs),
   },
   playNoWaitMs: { app: pick(samples.appNoWait, (s) => s.start.playMs) },
+  jsBeforePlayGzip: {
+    app: pick(samples.app, (s) => gzipOfScripts(out.appWeb, s.start.scriptsBeforePlay)),
+    baseline: pick(samples.baseline, (s) => gzipOfScripts(out.baseWeb, s.start.scriptsBeforePlay)),
+  },
   scriptLoadedMs: {
     app: pick(samples.app, (s) => s.start.scriptResponseEndMs),
     baseline: pick(samples.baseline, (s) => s.start.scriptResponseEndMs),

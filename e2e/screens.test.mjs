@@ -120,10 +120,11 @@ const backgroundFit = (page, name) =>
       const { left, top, right, bottom } = el.getBoundingClientRect();
       return { left, top, right, bottom };
     };
-    const picture = [...document.querySelectorAll('div[style*="background-image"]')].find(
-      (el) => el.style.backgroundImage.includes(`/${name}.`) && el.checkVisibility(),
+    // The screen's own picture, not the one the page draws behind the app before it starts.
+    const picture = [...document.querySelectorAll('#root img')].find(
+      (el) => new RegExp(`/${name}[-.]`).test(el.currentSrc) && el.checkVisibility(),
     );
-    // The picture sits in the Image view, which sits in the screen's backdrop.
+    // The picture sits in its picture element, which sits in the screen's backdrop.
     return { picture: box(picture), screen: box(picture.parentElement.parentElement) };
   }, name);
 

@@ -15,10 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { AdSettings, PrivacySettings } from './ads/adSettings';
 import { topBar } from './components/topBar';
 import { GetStart } from './getstart';
-import { HomePage, homePageOptions } from './homePage';
 import { hideMessage, MessageBarHost } from './components/messageBar';
-import { OurApps, ourAppsOptions } from './ourApp';
-import { Page1, page1Options } from './page/page1';
 import { appHost, type AppHost } from './platform/appHost';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
@@ -31,7 +28,8 @@ import {
   prepareStartup,
   startupDone,
 } from './platform/startup';
-import type { RootStackParamList } from './routes';
+import { NEXT_ROUTES, type RootStackParamList } from './routes';
+import { loadedScreen, prefetchScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,6 +47,11 @@ const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 // A screen taken off the stack that the navigator brings back for a moment draws nothing.
 const unlessDropped = ({ route, children }: { route: { key: string }; children: ReactElement }) =>
   isDropped(route.key) ? <></> : children;
+
+// Once a screen is on top, the code of the screens its presses lead to comes in behind it.
+const fetchNext = ({ route }: { route: { name: keyof RootStackParamList } }) => ({
+  focus: () => prefetchScreens(NEXT_ROUTES[route.name]),
+});
 
 // The browser's tab names the screen on top; the start screen has no title and names the app.
 const documentTitle: DocumentTitleOptions = {
@@ -72,11 +75,27 @@ export function MyApp() {
           focusScreenAfterMove();
         }}
       >
-        <Stack.Navigator initialRouteName="/" screenLayout={unlessDropped}>
+        <Stack.Navigator
+          initialRouteName="/"
+          screenLayout={unlessDropped}
+          screenListeners={fetchNext}
+        >
           <Stack.Screen name="/" component={GetStart} options={noTopBar} />
-          <Stack.Screen name="/Page1" component={Page1} options={topBar(page1Options)} />
-          <Stack.Screen name="/OurApps" component={OurApps} options={topBar(ourAppsOptions)} />
-          <Stack.Screen name="/HomePage" component={HomePage} options={homePageOptions} />
+          <Stack.Screen
+            name="/Page1"
+            getComponent={() => loadedScreen('/Page1').component}
+            options={() => topBar(loadedScreen('/Page1').options)}
+          />
+          <Stack.Screen
+            name="/OurApps"
+            getComponent={() => loadedScreen('/OurApps').component}
+            options={() => topBar(loadedScreen('/OurApps').options)}
+          />
+          <Stack.Screen
+            name="/HomePage"
+            getComponent={() => loadedScreen('/HomePage').component}
+            options={() => loadedScreen('/HomePage').options}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost />

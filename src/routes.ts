@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { inOwnTask } from './platform/ownTask';
+import { whenScreenLoaded } from './screens';
 
 export type RootStackParamList = {
   '/': undefined;
@@ -13,12 +14,24 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** Where each screen's presses lead: their code is fetched while the user is on it. */
+export const NEXT_ROUTES: Readonly<Record<RouteName, readonly RouteName[]>> = {
+  '/': ['/HomePage'],
+  '/HomePage': ['/Page1', '/OurApps'],
+  '/Page1': ['/HomePage'],
+  '/OurApps': ['/'],
+};
+
 /**
  * Every move in the app is a push of a fresh screen; only system back pops. In the browser the
  * new screen is built in a task of its own: the press's task, with the ad the press may bring up,
- * ends first, and the browser lays out what the press changed before the screen is built.
+ * ends first, and the browser lays out what the press changed before the screen is built. A press
+ * that comes before the screen's code has arrived moves as soon as it does.
  */
 export function usePush(): (route: RouteName) => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useCallback((route) => inOwnTask(() => navigation.push(route)), [navigation]);
+  return useCallback(
+    (route) => whenScreenLoaded(route, () => inOwnTask(() => navigation.push(route))),
+    [navigation],
+  );
 }

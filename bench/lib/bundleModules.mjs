@@ -81,10 +81,10 @@ export function attribute(bundlePath, mapPath) {
   return result;
 }
 
-/** Rolls the project's own files into one line per folder. */
-function rollUp(table) {
+/** Adds the tables up, rolling the project's own files into one line per folder. */
+function rollUp(tables) {
   const out = {};
-  for (const [name, size] of Object.entries(table)) {
+  for (const [name, size] of tables.flatMap((table) => Object.entries(table))) {
     const key = name.startsWith('(own) ')
       ? `(own) ${name.slice(6).split('/').slice(0, 2).join('/')}`
       : name;
@@ -108,8 +108,12 @@ export async function analyseBundles({ root, baselineDir, work, log }) {
   ]) {
     const outDir = join(work, `${side}-web-maps`);
     await expoExport({ cwd, platform: 'web', outDir, log, extraArgs: ['--source-maps'] });
-    const [bundle] = filesUnder(outDir, (p) => p.endsWith('.js'));
-    sides[side] = rollUp(attribute(bundle.path, `${bundle.path}.map`));
+    // Every chunk the web build splits the app into, added up.
+    sides[side] = rollUp(
+      filesUnder(outDir, (p) => p.endsWith('.js')).map((bundle) =>
+        attribute(bundle.path, `${bundle.path}.map`),
+      ),
+    );
   }
   const names = new Set([...Object.keys(sides.app), ...Object.keys(sides.baseline)]);
   const diff = [...names]

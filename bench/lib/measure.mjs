@@ -46,13 +46,14 @@ export async function measureStart({ page, scripts }, url) {
     const js = performance
       .getEntriesByType('resource')
       .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
-      .map((r) => ({ name: r.name, responseEnd: r.responseEnd }));
+      .map((r) => ({ name: new URL(r.name).pathname, responseEnd: r.responseEnd }));
     return {
       marks: b.marks,
       timers: b.timers,
       longTasks: b.longTasks,
       domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
       scriptResponseEnd: Math.max(0, ...js.map((r) => r.responseEnd)),
+      scriptsBeforePlay: js.filter((r) => r.responseEnd <= b.marks.play).map((r) => r.name),
     };
   });
   const play = probe.marks.play;
@@ -74,6 +75,8 @@ export async function measureStart({ page, scripts }, url) {
     timerWaitMs: waitMs,
     zeroedTimers: probe.timers.filter((t) => t.zeroed).length,
     scriptResponseEndMs: probe.scriptResponseEnd,
+    // The page's own scripts that had arrived by the time "Play" was drawn, by path.
+    scriptsBeforePlay: probe.scriptsBeforePlay,
     domContentLoadedMs: probe.domContentLoaded,
     longTasksBeforePlay: longTasksBeforePlay.length,
     longestTaskBeforePlayMs: Math.max(0, ...longTasksBeforePlay.map((t) => t.duration)),

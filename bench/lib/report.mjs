@@ -24,15 +24,15 @@ const verdict = (ok) => (ok === null ? 'info' : ok ? 'yes' : 'no');
 export const formatters = { spread, num };
 
 /**
- * The search's rows: key to the grid's frame against the same job done the plainest way, its
- * median and 90th percentile, and key to the letter against a bare field.
+ * The search's rows: key to the grid's frame and key to the letter, each against the same job
+ * done the plainest way (a page that also holds a grid), and the letter in a bare field.
  */
 export function searchRows(timing) {
   const frame = timing.searchKeyToFrameMs;
   const echo = timing.searchKeyToEchoMs;
   const median = ratio(frame.app.median, frame.plain.median);
   const p90 = ratio(frame.app.p90, frame.plain.p90);
-  const letter = ratio(echo.app.median, echo.baseline.median);
+  const letter = ratio(echo.app.median, echo.plain.median);
   return [
     {
       figure:
@@ -48,22 +48,22 @@ export function searchRows(timing) {
       app: `${num(frame.app.p90)} ms`,
       baseline: `${num(frame.plain.p90)} ms`,
       ratio: x(p90),
-      goal: '≤ 1.5x',
+      goal: '≤ 1.5x (1.3x where it costs no design)',
       ok: p90 !== null && p90 <= 1.5,
     },
     {
-      figure: '… key → frame with the letter in the field (baseline: a bare text field)',
+      figure: '… key → frame with the letter in the field (peer: plain HTML)',
       app: spread(echo.app, ' ms'),
-      baseline: spread(echo.baseline, ' ms'),
+      baseline: spread(echo.plain, ' ms'),
       ratio: x(letter),
-      goal: '≤ 1.5x',
-      ok: letter !== null && letter <= 1.5,
+      goal: '≤ 1.2x',
+      ok: letter !== null && letter <= 1.2,
     },
     {
-      figure: '… the same in the plain-HTML peer',
+      figure: '… the letter in a bare text field, alone on its page',
       app: '—',
-      baseline: spread(echo.plain, ' ms'),
-      ratio: '—',
+      baseline: spread(echo.baseline, ' ms'),
+      ratio: x(ratio(echo.app.median, echo.baseline.median)),
       goal: '—',
       ok: null,
     },
@@ -128,6 +128,17 @@ export async function buildReport(results) {
     x(js),
     '≤ 1.15x',
     js !== null && js <= 1.15,
+  );
+
+  const before = timing.jsBeforePlayGzip;
+  const beforeRatio = ratio(before.app.median, before.baseline.median);
+  row(
+    '… of it loaded before “Play” is drawn',
+    spread(scale(before.app), ' kB', 1),
+    spread(scale(before.baseline), ' kB', 1),
+    x(beforeRatio),
+    '≤ 1.05x',
+    beforeRatio !== null && beforeRatio <= 1.05,
   );
 
   const play = ratio(timing.playMs.app.median, timing.playMs.baseline.median);
@@ -205,8 +216,8 @@ export async function buildReport(results) {
     spread(timing.pressToScreenMs.app, ' ms'),
     spread(timing.pressToScreenMs.baseline, ' ms'),
     x(screen),
-    '—',
-    null,
+    '≤ 2.0x',
+    screen !== null && screen <= 2,
   );
   const opening = timing.openingLongestTaskMs.app;
   row(
@@ -258,7 +269,7 @@ export async function buildReport(results) {
   );
 
   for (const r of lighthouseRows(results.lighthouse)) {
-    row(r.figure, r.app, '—', '—', r.goal, r.ok);
+    row(r.figure, r.app, r.baseline, r.ratio, r.goal, r.ok);
   }
 
   const header = '| Figure | App | Baseline | Ratio | Goal | Met? |\n|---|---|---|---|---|---|\n';
@@ -285,53 +296,90 @@ export async function buildReport(results) {
   return { table: rows, markdown };
 }
 
-const LIGHTHOUSE_GOALS = {
-  performance: ['≥ 90', (score) => score >= 90],
-  accessibility: ['100', (score) => score === 100],
-  'best-practices': ['—', null],
-};
-
-/** Lighthouse's scores and its main timings, as rows; `ok` is null where there is no goal. */
+/**
+ * Lighthouse's scores and its main timings, the app's beside the baseline's, as rows; `ok` is
+ * null where there is no goal. Goals are on the medians, as Lighthouse's own advice on its
+ * variance has it.
+ */
 export function lighthouseRows(lighthouse) {
   if (!lighthouse) return [];
-  const rows = Object.entries(LIGHTHOUSE_GOALS).map(([id, [goal, meets]]) => {
-    const s = lighthouse.scores[id];
-    return {
-      figure: `Lighthouse, mobile: ${id.replace('-', ' ')}`,
-      app: spread(s),
-      goal,
-      // On the median, as Lighthouse's own advice on its variance has it.
-      ok: meets && s.n > 0 ? meets(s.median) : null,
-    };
-  });
-  const m = lighthouse.metrics;
+  const { app, baseline } = lighthouse;
+  const score = (id) => [app.scores[id], baseline.scores[id]];
+  const metric = (id) => [app.metrics[id], baseline.metrics[id]];
   const seconds = (s) => scale(s, 1000);
-  rows.push({
-    figure: '… its first / largest contentful paint',
-    app: `${spread(seconds(m['first-contentful-paint']), ' s', 2)} / ${spread(seconds(m['largest-contentful-paint']), ' s', 2)}`,
-    goal: '—',
-    ok: null,
-  });
-  rows.push({
-    figure: '… its total blocking time / layout shift',
-    app: `${spread(m['total-blocking-time'], ' ms')} / ${spread(m['cumulative-layout-shift'], '', 3)}`,
-    goal: '—',
-    ok: null,
-  });
+  const [perf, perfBase] = score('performance');
+  const [a11y, a11yBase] = score('accessibility');
+  const [practices, practicesBase] = score('best-practices');
+  const [tbt, tbtBase] = metric('total-blocking-time');
+  const [lcp, lcpBase] = metric('largest-contentful-paint');
+  const [fcp, fcpBase] = metric('first-contentful-paint');
+  const [cls, clsBase] = metric('cumulative-layout-shift');
+  const tbtRatio = ratio(tbt.median, tbtBase.median);
+  const rows = [
+    {
+      figure: 'Lighthouse, mobile: performance',
+      app: spread(perf),
+      baseline: spread(perfBase),
+      ratio: '—',
+      goal: '≥ 98, within 2 of the baseline',
+      ok: perf.n > 0 && perf.median >= 98 && perf.median >= perfBase.median - 2,
+    },
+    {
+      figure: '… its total blocking time',
+      app: spread(tbt, ' ms'),
+      baseline: spread(tbtBase, ' ms'),
+      ratio: x(tbtRatio),
+      goal: '≤ 1.2x',
+      ok: tbtRatio !== null && tbtRatio <= 1.2,
+    },
+    {
+      figure: '… its largest contentful paint',
+      app: spread(seconds(lcp), ' s', 2),
+      baseline: spread(seconds(lcpBase), ' s', 2),
+      ratio: x(ratio(lcp.median, lcpBase.median)),
+      goal: '≤ 1.6 s',
+      ok: lcp.n > 0 && lcp.median <= 1600,
+    },
+    {
+      figure: '… its first contentful paint / layout shift',
+      app: `${spread(seconds(fcp), ' s', 2)} / ${spread(cls, '', 3)}`,
+      baseline: `${spread(seconds(fcpBase), ' s', 2)} / ${spread(clsBase, '', 3)}`,
+      ratio: '—',
+      goal: '—',
+      ok: null,
+    },
+    {
+      figure: 'Lighthouse, mobile: accessibility',
+      app: spread(a11y),
+      baseline: spread(a11yBase),
+      ratio: '—',
+      goal: '100',
+      ok: a11y.n > 0 && a11y.median === 100,
+    },
+    {
+      figure: 'Lighthouse, mobile: best practices',
+      app: spread(practices),
+      baseline: spread(practicesBase),
+      ratio: '—',
+      goal: '—',
+      ok: null,
+    },
+  ];
   return rows.map((r) => ({ ...r, met: verdict(r.ok) }));
 }
 
 function lighthouseHeader(lighthouse) {
   if (!lighthouse) return [];
+  const { lighthouseVersion, runs } = lighthouse.app;
   return [
-    `Lighthouse ${lighthouse.lighthouseVersion}: median (min–max) of ${lighthouse.runs} runs of its mobile preset (a mid-range phone on slow 4G, simulated) on the start page, served by the \`npm start\` server on loopback.`,
+    `Lighthouse ${lighthouseVersion}: median (min–max) of ${runs} runs each of its mobile preset (a mid-range phone on slow 4G, simulated) on the app’s and the baseline’s start pages in turn, served by the \`npm start\` server on loopback.`,
   ];
 }
 
 function failedAuditLines(lighthouse) {
-  if (!lighthouse?.failedAudits.length) return [];
+  if (!lighthouse?.app.failedAudits.length) return [];
   return [
-    `Lighthouse audits failed in at least one run: ${lighthouse.failedAudits.map((a) => `${a.title} (${a.category})`).join('; ')}.`,
+    `Lighthouse audits the app failed in at least one run: ${lighthouse.app.failedAudits.map((a) => `${a.title} (${a.category})`).join('; ')}.`,
     '',
   ];
 }

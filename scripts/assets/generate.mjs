@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 import { catalogue } from './catalogue.mjs';
 import { card } from './lib/card.mjs';
-import { startScreen, homeScreen, codesScreen } from './lib/screens.mjs';
+import { startScreen, homeScreen, codesScreen, SW } from './lib/screens.mjs';
 import * as icons from './lib/icons.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -31,10 +31,28 @@ const png =
     img.png({ compressionLevel: 9, effort: 10, ...opts });
 const palette = (opts = {}) => png({ palette: true, quality: 100, dither: 1, ...opts });
 
+// The browser gets each background as WebP too, at the widths a window's class and density ask
+// for (the PNG stays as the fallback, and for Android); the SVG is drawn at each width, not scaled.
+export const BACKGROUND_WIDTHS = [480, 824, 1648];
+const webp = (width) => (img) =>
+  img.resize({ width }).webp({ quality: 80, effort: 6, smartSubsample: true });
+const backgrounds = [
+  ['ab16', startScreen],
+  ['bag2', homeScreen],
+  ['bag3', codesScreen],
+];
+
 const pictures = [
-  { file: 'ab16.png', svg: startScreen, encode: palette(), max: 150 * KB },
-  { file: 'bag2.png', svg: homeScreen, encode: palette(), max: 150 * KB },
-  { file: 'bag3.png', svg: codesScreen, encode: palette(), max: 150 * KB },
+  ...backgrounds.flatMap(([name, svg]) => [
+    { file: `${name}.png`, svg, encode: palette(), max: 150 * KB },
+    ...BACKGROUND_WIDTHS.map((width) => ({
+      file: `${name}-${width}.webp`,
+      svg,
+      density: (72 * width) / SW,
+      encode: webp(width),
+      max: 120 * KB,
+    })),
+  ]),
   { file: 'app_bike_stunt.png', svg: icons.promoBikeStunt, encode: palette(), max: 40 * KB },
   { file: 'app_car_drift.png', svg: icons.promoCarDrift, encode: palette(), max: 40 * KB },
   { file: 'app_truck_cargo.png', svg: icons.promoTruckCargo, encode: palette(), max: 40 * KB },
@@ -56,7 +74,7 @@ async function encodeCard(entry) {
 }
 
 async function encodePicture(p) {
-  const buf = await p.encode(sharp(Buffer.from(p.svg()))).toBuffer();
+  const buf = await p.encode(sharp(Buffer.from(p.svg()), { density: p.density })).toBuffer();
   return { file: p.file, buf, max: p.max };
 }
 

@@ -64,6 +64,7 @@ export function createMaxSimulator(
     },
 
     loadInterstitial(adUnitId) {
+      overlay.asked.set(true);
       // The answer goes to whichever listener is installed when it arrives.
       network.request('interstitial', (outcome) => {
         if (outcome.fill) {

@@ -1,4 +1,4 @@
-import { Store } from '../../lib/valueStore';
+import { Store, ValueStore } from '../../lib/valueStore';
 
 export interface ShownAd {
   readonly adUnitId: string;
@@ -7,6 +7,9 @@ export interface ShownAd {
 
 /** Which simulated full-screen ad is up, if any, for the ad layer to draw. */
 export class OverlayStore extends Store<ShownAd | null> {
+  /** An interstitial has been asked for: one may be shown from the time it loads. */
+  readonly asked = new ValueStore(false);
+
   constructor() {
     super(null);
   }

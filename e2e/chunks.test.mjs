@@ -1,0 +1,99 @@
+// The start page runs only what it draws: the other screens' code and the ad dialogs' drawing come
+// as chunks of their own, and a press never waits for one that is already on its way. The start
+// background is the page's own first picture, in the size its window needs.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { appUnderTest, button, heading, openHomeReady, pathOf, waitForPath } from './helpers.mjs';
+
+const app = appUnderTest();
+
+const CHUNK = {
+  home: /\/homePage-[0-9a-f]+\.js$/,
+  codes: /\/page1-[0-9a-f]+\.js$/,
+  dialogs: /\/simulatedDialogs-[0-9a-f]+\.js$/,
+};
+
+/**
+ * Opens the app with the chunk `pattern` names held back until `release()`; `asked` resolves
+ * when the page first asks for it.
+ */
+async function openHolding(t, pattern, options = {}) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let asked;
+  const askedFor = new Promise((resolve) => (asked = resolve));
+  const opened = await app.open({
+    ...options,
+    beforeLoad: (page) =>
+      page.route(pattern, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      }),
+  });
+  t.after(opened.close);
+  return { ...opened, askedFor, release };
+}
+
+describe('the start page', () => {
+  test('a press of "Play" before the home screen’s code has come moves once it does', async (t) => {
+    const { page, askedFor, release } = await openHolding(t, CHUNK.home);
+    await askedFor;
+    await button(page, 'Play').click();
+    // Nothing moves while the code is held back, and the start screen stays usable.
+    assert.equal(pathOf(page), '/');
+    await button(page, 'Play').waitFor();
+    release();
+    await button(page, 'Get Codes').waitFor();
+    assert.equal(pathOf(page), '/HomePage');
+  });
+
+  test('"Get Codes" pressed before the codes screen’s and the interstitial’s code have come brings both once they do', async (t) => {
+    const late = new RegExp(`${CHUNK.codes.source}|${CHUNK.dialogs.source}`);
+    const { page, release } = await openHolding(t, late);
+    await openHomeReady(page);
+    await button(page, 'Get Codes').click();
+    assert.equal(await page.getByTestId('sim-interstitial').count(), 0);
+    assert.equal(pathOf(page), '/HomePage');
+    release();
+    await page.getByTestId('sim-interstitial').waitFor();
+    await waitForPath(page, '/Page1');
+    await button(page, 'Close ad').click();
+    await heading(page, 'All Cheat Codes').waitFor();
+  });
+
+  for (const [viewport, deviceScaleFactor, width] of [
+    [{ width: 412, height: 915 }, 1, 480],
+    [{ width: 412, height: 915 }, 2, 824],
+    [{ width: 1280, height: 800 }, 1, 1648],
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height} and ${deviceScaleFactor}x it draws the start background itself, as the ${width} WebP the app draws too`, async (t) => {
+      const fetched = [];
+      const { page, close } = await app.open({
+        viewport,
+        deviceScaleFactor,
+        beforeLoad: (page) =>
+          page.on('request', (request) => {
+            if (request.url().includes('/ab16')) fetched.push(request.url());
+          }),
+      });
+      t.after(close);
+      const shown = await page.evaluate(() => {
+        const own = document.querySelector('#start-backdrop img');
+        const app = [...document.querySelectorAll('#root img')].find((img) =>
+          img.currentSrc.includes('/ab16'),
+        );
+        return {
+          page: own.currentSrc,
+          app: app.currentSrc,
+          priority: own.getAttribute('fetchpriority'),
+        };
+      });
+      assert.match(shown.page, new RegExp(`/ab16-${width}\\.[0-9a-f]+\\.webp$`));
+      assert.equal(shown.app, shown.page);
+      assert.equal(shown.priority, 'high');
+      assert.deepEqual(fetched, [shown.page], 'the start background was fetched more than once');
+    });
+  }
+});

@@ -1,0 +1,76 @@
+// Finishes the exported web page: the start screen's background, its largest paint, is drawn by
+// the HTML itself, fetched at high priority as the page is parsed, while the script that draws
+// the screen over it is still on its way. It stays behind the app, whose screens are opaque.
+// Usage: node scripts/webPage.mjs <exported folder>
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The start background as exported: WebP at each width (`ab16-824.<hash>.webp`) and the PNG.
+const WEBP = /^ab16-(\d+)\.[0-9a-f]+\.webp$/;
+const PNG = /^ab16\.[0-9a-f]+\.png$/;
+// What the app's own picture element asks for too, so that both draw the same file.
+const SIZES = '100vw';
+const ID = 'start-backdrop';
+const COVER =
+  'position:fixed;inset:0;z-index:-1;width:100%;height:100%;object-fit:cover;pointer-events:none';
+
+/** The start background's picture element for `dir`, a web export. */
+export function startBackdrop(dir) {
+  const names = readdirSync(join(dir, 'assets', 'assets'));
+  const url = (name) => `/assets/assets/${name}`;
+  const srcset = names
+    .map((name) => ({ name, width: Number(WEBP.exec(name)?.[1]) }))
+    .filter(({ width }) => width > 0)
+    .sort((a, b) => a.width - b.width)
+    .map(({ name, width }) => `${url(name)} ${width}w`)
+    .join(', ');
+  const png = names.find((name) => PNG.test(name));
+  if (!srcset || !png) throw new Error(`no start background in ${dir}`);
+  return (
+    `<picture id="${ID}"><source type="image/webp" srcset="${srcset}" sizes="${SIZES}">` +
+    `<img src="${url(png)}" alt="" fetchpriority="high" style="${COVER}"></picture>`
+  );
+}
+
+const CHUNKS = join('_expo', 'static', 'js', 'web');
+
+/**
+ * Preload links for the chunks the page does not run at once: the browser fetches them beside
+ * the first script and keeps them, unrun, so that every screen's code is on hand even if the
+ * network goes as soon as the page has come (the codes stay reachable offline). At low priority,
+ * as the first script itself is: nothing drawn waits for them.
+ */
+export function chunkPreloads(dir, html) {
+  return readdirSync(join(dir, CHUNKS))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${CHUNKS}/${name}`)
+    .filter((url) => !html.includes(`src="${url}"`))
+    .map((url) => `<link rel="preload" as="script" fetchpriority="low" href="${url}">`)
+    .join('');
+}
+
+/** Writes the start background and the chunks' preloads into the export's index.html, once. */
+export function finishWebPage(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8')
+    .replace(new RegExp(`<picture id="${ID}">.*?</picture>`), '')
+    .replace(/<link rel="preload" as="script"[^>]*>/g, '');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error(`no ${root} in ${page}`);
+  writeFileSync(
+    page,
+    html
+      .replace('</head>', `${chunkPreloads(dir, html)}</head>`)
+      .replace(root, root + startBackdrop(dir)),
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [dir] = process.argv.slice(2);
+  if (!dir) {
+    console.error('usage: node scripts/webPage.mjs <exported folder>');
+    process.exit(1);
+  }
+  finishWebPage(dir);
+}

@@ -1,0 +1,36 @@
+import { memo, type CSSProperties } from 'react';
+
+import { WEB_BACKGROUNDS } from '../backgrounds';
+import { picture } from '../pictures';
+import type { BackdropPath } from '../theme';
+
+// The page's HTML preloads the start background with this same set, so the two must agree.
+const SIZES = '100vw';
+
+const uriOf = (source: unknown) =>
+  source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string'
+    ? source.uri
+    : undefined;
+
+/**
+ * The browser's own picture element: the WebP that fits the window, fetched first as the
+ * screen's largest paint, and cropped to cover the area rather than stretched to it.
+ */
+export const BackdropPicture = memo(function BackdropPicture({ path }: { path: BackdropPath }) {
+  const srcSet = WEB_BACKGROUNDS[path].map((w) => `${w.source.uri} ${w.width}w`).join(', ');
+  return (
+    <picture>
+      <source type="image/webp" srcSet={srcSet} sizes={SIZES} />
+      <img src={uriOf(picture(path))} alt="" draggable={false} fetchPriority="high" style={COVER} />
+    </picture>
+  );
+});
+
+const COVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+};

@@ -1,0 +1,11 @@
+import { inOwnTask } from './ownTask';
+
+/**
+ * Runs `then` once the browser has painted what is drawn now: a frame, then a task after it.
+ * Work started there, such as running the next screen's code, never holds up that paint, nor
+ * what a page-load measure counts as the page's first screen. A clock paused by a test holds the
+ * frame: the work then waits for the press that needs it.
+ */
+export function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => inOwnTask(then));
+}
