@@ -79,9 +79,13 @@ module.exports = defineConfig([
   },
   {
     // Modules import in one direction: a circle would leave one of them half-loaded at start.
-    // The shortcut over the whole graph needs every file on disk, which a linted text is not.
+    // A screen fetched later by `import()` may lead back to its loader: it runs only once the
+    // loader is whole. The shortcut over the whole graph needs every file on disk, which a linted
+    // text is not.
     files: ['src/**'],
-    rules: { 'import/no-cycle': ['error', { disableScc: true }] },
+    rules: {
+      'import/no-cycle': ['error', { disableScc: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     // Each adapter is the one file that may import its SDK; jest mocks name them too.

@@ -1,3 +1,5 @@
+// The browser's path; on Android, `backdropPicture.native.tsx` draws the PNG as it is.
+
 import { memo, type CSSProperties } from 'react';
 
 import { WEB_BACKGROUNDS } from '../backgrounds';

@@ -1,3 +1,5 @@
+// The browser's path; on Android, `afterPaint.native.ts` runs the work at once.
+
 import { inOwnTask } from './ownTask';
 
 /**
