@@ -163,6 +163,9 @@ it.each([
 );
 
 const START_EFFECT = '(0, _hooksUseArrivalFocus.useArrivalFocus)(play);';
+// A line of the home screen's own: the title's arrival focus is the top bar's too.
+const HOME_EFFECT =
+  '(0, _react.useEffect)(() => gate.followNetwork(connectivity.subscribe), [gate, connectivity]);';
 const inStartEffect = (body: string) =>
   `${START_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
 
@@ -198,8 +201,8 @@ const FAULTS: [string, string | RegExp, string, string, RegExp][] = [
   ],
   [
     'a home screen that crashes as it renders',
-    '(0, _hooksUseArrivalFocus.useArrivalFocus)(title);',
-    '(0, _hooksUseArrivalFocus.useArrivalFocus)(title); undefined.heading;',
+    HOME_EFFECT,
+    `${HOME_EFFECT} undefined.heading;`,
     'as built',
     /home screen.*threw TypeError/,
   ],
@@ -293,7 +296,6 @@ it.each(FAULTS)(
   60_000,
 );
 
-const HOME_EFFECT = '(0, _hooksUseArrivalFocus.useArrivalFocus)(title);';
 const inHomeEffect = (body: string) =>
   `${HOME_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
 const CODES_SEARCH =

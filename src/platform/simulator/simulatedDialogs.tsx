@@ -160,6 +160,14 @@ const HEADLINE_GAP = 20;
 const BODY_GAP = 12;
 const CHOICES_GAP = 32;
 
+// The close control and the choices: a round outline in the text colour, its label centred.
+const outlined = {
+  borderWidth: sizes.border,
+  borderColor: colors.text,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.ink },
   scrimContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -170,10 +178,7 @@ const styles = StyleSheet.create({
     width: sizes.closeButton,
     height: sizes.closeButton,
     borderRadius: sizes.closeButton / 2,
-    borderWidth: sizes.border,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...outlined,
   },
   closeText: { color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
   badge: {
@@ -205,10 +210,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.tapTarget,
     paddingHorizontal: sizes.edge,
     borderRadius: sizes.tapTarget / 2,
-    borderWidth: sizes.border,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...outlined,
   },
   choiceText: { color: colors.text, fontSize: fontSizes.card, fontWeight: '700' },
 });
