@@ -44,6 +44,11 @@ export const AD_CALLS_BY_STEP = {
     'AppLovinMAX.showInterstitial',
     'AppLovinMAX.loadInterstitial',
   ],
+  'search opened': LISTENING,
+  'search typed, with a match': LISTENING,
+  'search cleared': LISTENING,
+  'search typed, with no match': LISTENING,
+  'search closed by system back': LISTENING,
   'home screen again': [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
   'more-apps screen': [
     ...LISTENING,
@@ -72,13 +77,23 @@ function topRoots(/** @type {readonly ShadowNode[]} */ root) {
 /** The nodes of the top screen. */
 const onTop = (/** @type {readonly ShadowNode[]} */ root) => [...allNodes(topRoots(root))];
 
-// Steps that hand the user to another app and leave the screen as it was.
-const LEAVES_FOR_ANOTHER_APP = new Set(['a download pressed', 'privacy policy pressed']);
+// Steps that leave the screen where it was: they hand the user to another app, or work on the
+// screen in place, where TalkBack's focus stays with the finger.
+const STAYS_PUT = new Set([
+  'a download pressed',
+  'privacy policy pressed',
+  'search opened',
+  'search typed, with a match',
+  'search cleared',
+  'search typed, with no match',
+  'search closed by system back',
+]);
 
 // The screens with a title, which TalkBack must find as their one heading.
 const TITLED = new Set([
   'home screen',
   'codes screen, past the interstitial',
+  'search closed by system back',
   'home screen again',
   'more-apps screen',
   'a download pressed',
@@ -87,6 +102,12 @@ const TITLED = new Set([
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'RCTText').map(textOf);
+
+/** The texts of `wanted` that `top` does not draw, as problems. */
+function missing(/** @type {ShadowNode[]} */ top, /** @type {string[]} */ wanted) {
+  const drawn = texts(top);
+  return wanted.filter((text) => !drawn.includes(text)).map((text) => `draws no "${text}"`);
+}
 
 /** The node a user presses for `label`: the one announced or drawn with it. */
 function control(/** @type {readonly ShadowNode[]} */ nodes, /** @type {string} */ label) {
@@ -119,6 +140,26 @@ async function press(/** @type {HeadlessApp} */ app, /** @type {ShadowNode} */ n
     changedTouches: [touch],
   });
 }
+
+/**
+ * Keys typed into a text field, one change event each, as Android's field reports them: the whole
+ * text so far and a count the renderer holds controlled text to.
+ */
+async function type(
+  /** @type {HeadlessApp} */ app,
+  /** @type {ShadowNode} */ field,
+  /** @type {string} */ text,
+) {
+  for (let end = 1; end <= text.length; end += 1) {
+    typed += 1;
+    await app.dispatch(field, 'topChange', {
+      target: field.tag,
+      eventCount: typed,
+      text: text.slice(0, end),
+    });
+  }
+}
+let typed = 0;
 
 /** What the native stack reports once a move is over: the covered screens gone, the top one up. */
 async function moveEnded(/** @type {HeadlessApp} */ app) {
@@ -255,18 +296,14 @@ export async function walkApp(app, run, expected) {
         : [
             ...check(top, visit),
             ...talkBack.problems,
-            // A press that leaves the app for another arrives nowhere in it.
-            ...(LEAVES_FOR_ANOTHER_APP.has(name)
+            // A step that stays on its screen arrives nowhere new.
+            ...(STAYS_PUT.has(name)
               ? []
               : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
           ]),
     );
     visits.push(visit);
     return top;
-  };
-  const missing = (/** @type {ShadowNode[]} */ top, /** @type {string[]} */ wanted) => {
-    const drawn = texts(top);
-    return wanted.filter((text) => !drawn.includes(text)).map((text) => `draws no "${text}"`);
   };
   /** Presses `label` on the top screen; a control that is not there fails the step. */
   const pressing = (/** @type {string} */ label) => async () => {
@@ -337,6 +374,7 @@ export async function walkApp(app, run, expected) {
     await app.emit('hardwareBackPress', undefined);
     await moveEnded(app);
   };
+  if (!(await searchWalk(stepping, pressing, systemBack, app, expected))) return visits;
   const back = await stepping('home screen again', systemBack, (top) =>
     missing(top, ['All Free Cheat Codes', 'More App']),
   );
@@ -404,6 +442,64 @@ export async function walkApp(app, run, expected) {
         : ['keeps the app open: Android is never let leave the start screen'],
   );
   return visits;
+}
+
+// A query no code's name or code holds.
+const NO_MATCH_QUERY = 'qqzx';
+
+/** The search field on the top screen. */
+const searchField = (/** @type {ShadowNode[]} */ top) =>
+  top.find((node) => node.viewName === 'AndroidTextInput');
+
+/**
+ * The codes screen's search, as a player uses it: opened with the magnifier, a name typed, cleared
+ * with the clear button, a query with no match typed, and closed with system back.
+ * @param {(name: string, body: () => Promise<void>, check: (top: ShadowNode[], visit: ScreenVisit) => string[]) => Promise<boolean>} stepping
+ * @param {(label: string) => () => Promise<void>} pressing
+ * @param {() => Promise<void>} systemBack
+ * @param {HeadlessApp} app
+ * @param {WalkExpected} expected
+ */
+async function searchWalk(stepping, pressing, systemBack, app, expected) {
+  const [name = ''] = expected.firstCards;
+  const typing = (/** @type {string} */ query) => async () => {
+    const field = searchField(onTop(app.fabric.root()));
+    if (!field) throw new Error('no search field to type in');
+    await type(app, field, query);
+  };
+  const drawsText = (/** @type {ShadowNode[]} */ top, /** @type {RegExp} */ text) =>
+    texts(top).some((drawn) => text.test(drawn));
+  const noMatchLine = /^No cheat code matches /;
+  const clearButton = (/** @type {ShadowNode[]} */ top) => Boolean(control(top, 'Clear search'));
+  const steps = [
+    () =>
+      stepping('search opened', pressing('Search codes'), (top) =>
+        searchField(top) ? [] : ['draws no search field'],
+      ),
+    () =>
+      stepping('search typed, with a match', typing(name), (top) => [
+        ...(drawsText(top, /^\d+ match(es)?$/) ? [] : ['says nothing of the matches found']),
+        ...(drawsText(top, noMatchLine) ? [`says no code matches "${name}"`] : []),
+        ...(clearButton(top) ? [] : ['draws no clear button']),
+      ]),
+    () =>
+      stepping('search cleared', pressing('Clear search'), (top) =>
+        clearButton(top) ? ['keeps the clear button with nothing to clear'] : [],
+      ),
+    () =>
+      stepping('search typed, with no match', typing(NO_MATCH_QUERY), (top) =>
+        texts(top).includes(`No cheat code matches "${NO_MATCH_QUERY}"`)
+          ? []
+          : [`draws no "no match" line for "${NO_MATCH_QUERY}"`],
+      ),
+    () =>
+      stepping('search closed by system back', systemBack, (top) => [
+        ...(searchField(top) ? ['keeps the search field open'] : []),
+        ...missing(top, ['All Cheat Codes', ...expected.firstCards]),
+      ]),
+  ];
+  for (const next of steps) if (!(await next())) return false;
+  return true;
 }
 
 /** The top screen's MREC: one, of the build's ad unit, MREC sized, refreshing as `refreshing`. */
