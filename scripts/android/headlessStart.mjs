@@ -705,6 +705,8 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
  * @property {string[]} [lines] the console lines it must write
  * @property {number} [timeScale] how much faster than real time its timers run
  * @property {boolean} [walk] whether the app is then drawn and walked through
+ * @property {boolean} [gate] whether the walk holds the interstitial back and goes through the
+ *   home screen's gate instead
  * @property {boolean} [dev] whether it runs the development bundle, where React's development
  *   checks run and any console.error fails
  * @property {Record<string, Record<string, unknown>>} [constants] module constants that replace
@@ -719,6 +721,12 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
 export const STARTUP_CASES = [
   { name: 'headless start-up as built', withPolicy: false, walk: true },
   { name: 'headless start-up with a privacy policy address', withPolicy: true, walk: true },
+  {
+    name: 'headless start-up with the interstitial held back',
+    withPolicy: false,
+    walk: true,
+    gate: true,
+  },
   {
     name: 'headless start-up of the development bundle',
     withPolicy: false,

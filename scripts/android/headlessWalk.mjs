@@ -61,6 +61,20 @@ export const AD_CALLS_BY_STEP = {
     'AppLovinMAX.loadInterstitial',
   ],
   'start screen, back from the home screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
+  // With the interstitial held back, a failed load's retry may come due in any later step.
+  ...Object.fromEntries(
+    [
+      'home screen, the interstitial not yet loaded',
+      'Get Codes before the interstitial has loaded',
+      'the interstitial failing to load',
+      'Get Codes offline',
+      'home screen, back online',
+      'the interstitial loading after Get Codes',
+    ].map((name) => [
+      name,
+      [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
+    ]),
+  ),
 };
 
 /** The screens of the native stack, bottom first. */
@@ -87,6 +101,9 @@ const STAYS_PUT = new Set([
   'search cleared',
   'search typed, with no match',
   'search closed by system back',
+  'Get Codes before the interstitial has loaded',
+  'the interstitial failing to load',
+  'the interstitial loading after Get Codes',
 ]);
 
 // The screens with a title, which TalkBack must find as their one heading.
@@ -98,6 +115,12 @@ const TITLED = new Set([
   'more-apps screen',
   'a download pressed',
   'home screen, back from the more-apps screen',
+  'home screen, the interstitial not yet loaded',
+  'Get Codes before the interstitial has loaded',
+  'the interstitial failing to load',
+  'Get Codes offline',
+  'home screen, back online',
+  'the interstitial loading after Get Codes',
 ]);
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
@@ -177,16 +200,20 @@ const mrecs = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'AppLovinMAXAdView');
 
 /**
- * Walks the app once start-up has settled.
+ * Walks the app once start-up has settled: everywhere a user goes, or, with `gate`, through the
+ * home screen's gate while the interstitial is held back: not loaded yet, failing, offline, and
+ * loading only after the press.
  * @param {HeadlessApp} app
  * @param {HeadlessRun} run
  * @param {WalkExpected} expected
+ * @param {boolean} [gate]
  * @returns {Promise<ScreenVisit[]>}
  */
-export async function walkApp(app, run, expected) {
+export async function walkApp(app, run, expected, gate = false) {
   const max = app.constants('AppLovinMAX');
   const interstitial = {
     loaded: String(max.ON_INTERSTITIAL_LOADED_EVENT),
+    loadFailed: String(max.ON_INTERSTITIAL_LOAD_FAILED_EVENT),
     displayed: String(max.ON_INTERSTITIAL_DISPLAYED_EVENT),
     displayFailed: String(max.ON_INTERSTITIAL_AD_FAILED_TO_DISPLAY_EVENT),
     hidden: String(max.ON_INTERSTITIAL_HIDDEN_EVENT),
@@ -207,7 +234,13 @@ export async function walkApp(app, run, expected) {
   // The stand-in fills every load; a show takes a loaded ad, and one with none fails to
   // display, as MAX's does.
   const held = new Map();
+  /** @type {unknown[]} loads the stand-in has not answered yet, while the walk holds them back */
+  const pending = [];
   app.answer('AppLovinMAX.loadInterstitial', (adUnitId) => {
+    if (gate) {
+      pending.push(adUnitId);
+      return;
+    }
     setTimeout(() => {
       held.set(adUnitId, (held.get(adUnitId) ?? 0) + 1);
       void app.emit(interstitial.loaded, adInfo(adUnitId));
@@ -316,6 +349,11 @@ export async function walkApp(app, run, expected) {
       await app.emit(interstitial.hidden, adInfo(adUnitId));
     }
   };
+  /** Android's back button, as the activity reports it. */
+  const systemBack = async () => {
+    await app.emit('hardwareBackPress', undefined);
+    await moveEnded(app);
+  };
   const stepping = async (
     /** @type {string} */ name,
     /** @type {() => Promise<void>} */ body,
@@ -351,6 +389,10 @@ export async function walkApp(app, run, expected) {
     ],
   );
   if (!started) return visits;
+  if (gate) {
+    await gateWalk({ app, run, stepping, pressing, systemBack, pending, interstitial, adInfo });
+    return visits;
+  }
   const home = await stepping('home screen', pressing('Play'), (top) => [
     ...missing(top, ['All Free Cheat Codes', 'Get Codes', 'More App']),
     ...mrecProblems(mrecs(top), expected.mrecAdUnitId, true),
@@ -369,11 +411,6 @@ export async function walkApp(app, run, expected) {
     ],
   );
   if (!codes) return visits;
-  /** Android's back button, as the activity reports it. */
-  const systemBack = async () => {
-    await app.emit('hardwareBackPress', undefined);
-    await moveEnded(app);
-  };
   if (!(await searchWalk(stepping, pressing, systemBack, app, expected))) return visits;
   const back = await stepping('home screen again', systemBack, (top) =>
     missing(top, ['All Free Cheat Codes', 'More App']),
@@ -442,6 +479,123 @@ export async function walkApp(app, run, expected) {
         : ['keeps the app open: Android is never let leave the start screen'],
   );
   return visits;
+}
+
+// What the home screen says while its interstitial has not loaded.
+const NOT_READY = 'Interstitial ad is not ready. Please wait a moment.';
+
+/** A phone's network as NetInfo's Android module reports a change. */
+const network = (/** @type {boolean} */ online) =>
+  online
+    ? {
+        type: 'wifi',
+        isConnected: true,
+        isInternetReachable: true,
+        isWifiEnabled: true,
+        details: { isConnectionExpensive: false },
+      }
+    : { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+/**
+ * The home screen's gate with the interstitial held back.
+ * @param {object} walk
+ * @param {HeadlessApp} walk.app
+ * @param {HeadlessRun} walk.run
+ * @param {(name: string, body: () => Promise<void>, check: (top: ShadowNode[], visit: ScreenVisit) => string[]) => Promise<boolean>} walk.stepping
+ * @param {(label: string) => () => Promise<void>} walk.pressing
+ * @param {() => Promise<void>} walk.systemBack
+ * @param {unknown[]} walk.pending the loads asked for and not answered
+ * @param {{ loaded: string, loadFailed: string }} walk.interstitial MAX's event names
+ * @param {(adUnitId: unknown) => object} walk.adInfo
+ */
+async function gateWalk({
+  app,
+  run,
+  stepping,
+  pressing,
+  systemBack,
+  pending,
+  interstitial,
+  adInfo,
+}) {
+  /** Answers every load still out with `event`; a walk with none out fails the step. */
+  const answerLoads = async (/** @type {string} */ event, /** @type {object} */ extra) => {
+    const loads = pending.splice(0);
+    if (loads.length === 0) throw new Error('asked for no interstitial to answer');
+    for (const adUnitId of loads) await app.emit(event, { ...adInfo(adUnitId), ...extra });
+  };
+  const barSays = () =>
+    texts([...allNodes(app.fabric.root())]).includes(NOT_READY)
+      ? []
+      : [`draws no "${NOT_READY}" message bar`];
+  const onHome = (/** @type {ShadowNode[]} */ top) =>
+    missing(top, ['All Free Cheat Codes', 'Get Codes']);
+  const noAdShown = (/** @type {ScreenVisit} */ visit) =>
+    visit.calls.some(({ method }) => method === 'showInterstitial')
+      ? ['showed an interstitial nobody asked for']
+      : [];
+  const logsFrom = { at: 0 };
+  const steps = [
+    () =>
+      stepping('home screen, the interstitial not yet loaded', pressing('Play'), (top, visit) => [
+        ...onHome(top),
+        ...(visit.calls.some(({ method }) => method === 'loadInterstitial')
+          ? []
+          : ['loads no interstitial']),
+      ]),
+    () =>
+      stepping('Get Codes before the interstitial has loaded', pressing('Get Codes'), (top) => [
+        ...onHome(top),
+        ...barSays(),
+      ]),
+    () =>
+      stepping(
+        'the interstitial failing to load',
+        async () => {
+          logsFrom.at = run.logs.length;
+          await answerLoads(interstitial.loadFailed, {
+            code: -5001,
+            message: 'No fill',
+            mediatedNetworkErrorCode: 0,
+            mediatedNetworkErrorMessage: '',
+          });
+        },
+        (top) => [
+          ...onHome(top),
+          ...(run.logs.slice(logsFrom.at).some((line) => /failed to load .* retrying in/.test(line))
+            ? []
+            : ['says nothing of the failed load, nor when it retries']),
+        ],
+      ),
+    () =>
+      stepping(
+        'Get Codes offline',
+        async () => {
+          await app.emit('netInfo.networkStatusDidChange', network(false));
+          await pressing('Get Codes')();
+        },
+        (top, visit) => [...missing(top, ['All Cheat Codes']), ...noAdShown(visit)],
+      ),
+    () =>
+      stepping(
+        'home screen, back online',
+        async () => {
+          await systemBack();
+          await app.emit('netInfo.networkStatusDidChange', network(true));
+        },
+        onHome,
+      ),
+    () =>
+      stepping(
+        'the interstitial loading after Get Codes',
+        async () => {
+          await pressing('Get Codes')();
+          await answerLoads(interstitial.loaded, {});
+        },
+        (top, visit) => [...onHome(top), ...barSays(), ...noAdShown(visit)],
+      ),
+  ];
+  for (const next of steps) if (!(await next())) return;
 }
 
 // A query no code's name or code holds.
@@ -637,7 +791,7 @@ export async function runHeadlessCase(
     onBusy,
     walk: startup.walk
       ? async (app, headless) => {
-          visits = await walkApp(app, headless, expected);
+          visits = await walkApp(app, headless, expected, startup.gate);
         }
       : undefined,
   });
