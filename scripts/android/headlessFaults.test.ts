@@ -152,6 +152,7 @@ it('passes the development bundle as it is', async () => {
 it.each([
   'as built',
   'with a privacy policy address',
+  'with the interstitial held back',
   "when MAX's initialise never answers",
   "when Google's initialise never answers",
 ])(
@@ -281,6 +282,48 @@ const FAULTS: [string, string | RegExp, string, string, RegExp][] = [
     'wait()',
     "when Google's initialise never answers",
     /called MAX initialise with the SDK key, Google initialise, Google initialise; expected/,
+  ],
+  [
+    'a search that crashes on a query with no match',
+    'var noMatch = query =>',
+    'var noMatch = query => query.none.trim() ||',
+    'as built',
+    /search typed, with no match.*threw TypeError/,
+  ],
+  [
+    'a clear button that leaves the search as it was',
+    "change('');",
+    '',
+    'as built',
+    /search cleared.*keeps the clear button with nothing to clear/,
+  ],
+  [
+    'a home screen that throws when the interstitial fails to load',
+    'var delay = retryDelaySeconds(this.retryAttempt);',
+    "throw new Error('no retry');",
+    'with the interstitial held back',
+    /the interstitial failing to load.*threw Error: no retry/,
+  ],
+  [
+    'no message bar while the interstitial has not loaded',
+    'this.deps.showMessage(NOT_READY_MESSAGE);',
+    '',
+    'with the interstitial held back',
+    /Get Codes before the interstitial has loaded.*draws no "Interstitial ad is not ready/,
+  ],
+  [
+    'a player held at the gate offline',
+    '} else if (this.deps.isOffline()) {',
+    '} else if (false) {',
+    'with the interstitial held back',
+    /Get Codes offline.*draws no "All Cheat Codes"/,
+  ],
+  [
+    'an interstitial shown as soon as it loads, unasked',
+    'this.interstitialReady = true;',
+    'this.interstitialReady = true; this.deps.max.showInterstitial(this.deps.adUnitId);',
+    'with the interstitial held back',
+    /the interstitial loading after Get Codes.*showed an interstitial nobody asked for/,
   ],
 ];
 
