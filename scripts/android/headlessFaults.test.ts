@@ -153,6 +153,7 @@ it.each([
   'as built',
   'with a privacy policy address',
   'with the interstitial held back',
+  'in a consent region, its form over the app',
   "when MAX's initialise never answers",
   "when Google's initialise never answers",
 ])(
@@ -324,6 +325,27 @@ const FAULTS: [string, string | RegExp, string, string, RegExp][] = [
     'this.interstitialReady = true; this.deps.max.showInterstitial(this.deps.adUnitId);',
     'with the interstitial held back',
     /the interstitial loading after Get Codes.*showed an interstitial nobody asked for/,
+  ],
+  [
+    'a throw when the app loses focus while MAX initialises',
+    "AppState.addEventListener('blur', () => cover(true))",
+    "AppState.addEventListener('blur', () => { throw new Error('blurred'); })",
+    'in a consent region, its form over the app',
+    /start-up in a consent region.*threw Error: blurred/,
+  ],
+  [
+    'a "Privacy choices" that shows no form',
+    'var error = await AppLovinMAX.default.showCmpForExistingUser();',
+    'var error = null;',
+    'in a consent region, its form over the app',
+    /privacy choices pressed.*shows no consent form/,
+  ],
+  [
+    "a throw on the MREC's failed load",
+    'onAdLoadFailed: () => {},',
+    "onAdLoadFailed: () => { throw new Error('no MREC'); },",
+    'as built',
+    /the MREC's events.*threw Error: no MREC/,
   ],
 ];
 

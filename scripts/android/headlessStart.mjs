@@ -121,6 +121,8 @@ const oneLine = (error) =>
  * @param {(step: string) => void} [options.onStep] told as each step of a walk begins
  * @param {(busy: ReadonlyMap<string, number>) => void} [options.onBusy] told of each native
  *   call, with what has been called since the last wait began
+ * @param {readonly [string, unknown][]} [options.whileInitialising] device events sent, in turn,
+ *   while MAX's initialise is out, before it answers
  * @param {(app: HeadlessApp, run: HeadlessRun) => Promise<void>} [options.walk] what to do once start-up has
  *   settled: draw the app, press through it
  * @returns {Promise<HeadlessRun>}
@@ -142,6 +144,7 @@ export async function runHeadless(
     walk,
     onStep,
     onBusy,
+    whileInitialising = [],
   },
 ) {
   /** @type {HeadlessRun} */
@@ -183,7 +186,28 @@ export async function runHeadless(
   const maxState = { called: false, answered: false };
   answer['AppLovinMAX.initialize'] = (...args) => {
     maxState.called = true;
-    const reply = initialize?.(...args);
+    const answered = initialize?.(...args);
+    // What the phone does while MAX holds initialise (its consent form over the app, say), each
+    // event a turn of the event loop apart.
+    const reply = whileInitialising
+      .reduce(
+        (before, [event, body]) =>
+          before.then(
+            () =>
+              new Promise((resolve) =>
+                setTimeout(() => {
+                  try {
+                    callable.get('RCTDeviceEventEmitter')?.().emit?.(event, body);
+                  } catch (error) {
+                    run.errors.push(oneLine(error));
+                  }
+                  resolve(undefined);
+                }, 0),
+              ),
+          ),
+        Promise.resolve(),
+      )
+      .then(() => answered);
     Promise.resolve(reply).then(
       () => (maxState.answered = true),
       () => {},
@@ -705,6 +729,10 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
  * @property {string[]} [lines] the console lines it must write
  * @property {number} [timeScale] how much faster than real time its timers run
  * @property {boolean} [walk] whether the app is then drawn and walked through
+ * @property {readonly [string, unknown][]} [whileInitialising] device events sent while MAX's
+ *   initialise is out
+ * @property {boolean} [consentRegion] whether MAX answers as in a consent region, so the start
+ *   screen offers "Privacy choices"
  * @property {boolean} [gate] whether the walk holds the interstitial back and goes through the
  *   home screen's gate instead
  * @property {boolean} [dev] whether it runs the development bundle, where React's development
@@ -721,6 +749,28 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
 export const STARTUP_CASES = [
   { name: 'headless start-up as built', withPolicy: false, walk: true },
   { name: 'headless start-up with a privacy policy address', withPolicy: true, walk: true },
+  {
+    name: 'headless start-up in a consent region, its form over the app',
+    withPolicy: true,
+    walk: true,
+    consentRegion: true,
+    answers: {
+      'AppLovinMAX.initialize': () =>
+        Promise.resolve({
+          countryCode: 'DE',
+          consentFlowUserGeography: 'G',
+          isTestModeEnabled: false,
+        }),
+      'AppLovinMAX.hasSupportedCmp': () => Promise.resolve(true),
+      // The form shown again, closed without an error.
+      'AppLovinMAX.showCmpForExistingUser': () => Promise.resolve(null),
+    },
+    // The form is a window of its own: the app's loses focus, then has it back.
+    whileInitialising: [
+      ['appStateFocusChange', false],
+      ['appStateFocusChange', true],
+    ],
+  },
   {
     name: 'headless start-up with the interstitial held back',
     withPolicy: false,

@@ -37,6 +37,8 @@ const LISTENING = ['AppLovinMAX.addListener', 'AppLovinMAX.removeListeners'];
 /** @type {Record<string, readonly string[]>} */
 export const AD_CALLS_BY_STEP = {
   'start screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
+  'privacy choices pressed': [...LISTENING, 'AppLovinMAX.showCmpForExistingUser'],
+  "the MREC's events": LISTENING,
   'home screen': [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
   // The press shows the loaded ad; once it has closed, the next one is loaded.
   'codes screen, past the interstitial': [
@@ -94,6 +96,8 @@ const onTop = (/** @type {readonly ShadowNode[]} */ root) => [...allNodes(topRoo
 // Steps that leave the screen where it was: they hand the user to another app, or work on the
 // screen in place, where TalkBack's focus stays with the finger.
 const STAYS_PUT = new Set([
+  'privacy choices pressed',
+  "the MREC's events",
   'a download pressed',
   'privacy policy pressed',
   'search opened',
@@ -206,10 +210,11 @@ const mrecs = (/** @type {readonly ShadowNode[]} */ nodes) =>
  * @param {HeadlessApp} app
  * @param {HeadlessRun} run
  * @param {WalkExpected} expected
- * @param {boolean} [gate]
+ * @param {{ gate?: boolean, consentRegion?: boolean }} [walkCase] `consentRegion`: MAX answered
+ *   as in a consent region, so the start screen offers "Privacy choices"
  * @returns {Promise<ScreenVisit[]>}
  */
-export async function walkApp(app, run, expected, gate = false) {
+export async function walkApp(app, run, expected, { gate = false, consentRegion = false } = {}) {
   const max = app.constants('AppLovinMAX');
   const interstitial = {
     loaded: String(max.ON_INTERSTITIAL_LOADED_EVENT),
@@ -384,11 +389,26 @@ export async function walkApp(app, run, expected, gate = false) {
         'Play',
         UNOFFICIAL,
         ...(expected.privacyPolicyUrl ? ['Privacy policy'] : []),
+        ...(consentRegion ? ['Privacy choices'] : []),
       ]),
       ...mrecProblems(mrecs(top), expected.mrecAdUnitId, true),
     ],
   );
   if (!started) return visits;
+  if (consentRegion) {
+    const chosen = await stepping(
+      'privacy choices pressed',
+      pressing('Privacy choices'),
+      (top, visit) => [
+        ...missing(top, ['Play']),
+        ...(visit.calls.some(({ method }) => method === 'showCmpForExistingUser')
+          ? []
+          : ['shows no consent form: the choices cannot be changed']),
+      ],
+    );
+    if (!chosen) return visits;
+  }
+  if (!(await mrecEvents(stepping, app, max))) return visits;
   if (gate) {
     await gateWalk({ app, run, stepping, pressing, systemBack, pending, interstitial, adInfo });
     return visits;
@@ -479,6 +499,59 @@ export async function walkApp(app, run, expected, gate = false) {
         : ['keeps the app open: Android is never let leave the start screen'],
   );
   return visits;
+}
+
+// The events MAX's AdView sends, as its view's codegen names them.
+const MREC_EVENTS = [
+  'topAdLoadedEvent',
+  'topAdRevenuePaidEvent',
+  'topAdClickedEvent',
+  'topAdExpandedEvent',
+  'topAdCollapsedEvent',
+  'topAdLoadFailedEvent',
+  'topAdDisplayFailedEvent',
+];
+
+/**
+ * The start screen's MREC sent each of its events, as its view reports them.
+ * @param {(name: string, body: () => Promise<void>, check: (top: ShadowNode[], visit: ScreenVisit) => string[]) => Promise<boolean>} stepping
+ * @param {HeadlessApp} app
+ * @param {Record<string, unknown>} max MAX's constants
+ */
+function mrecEvents(stepping, app, max) {
+  return stepping(
+    "the MREC's events",
+    async () => {
+      const [view] = mrecs(onTop(app.fabric.root()));
+      if (!view) throw new Error('no MREC to send events from');
+      const info = {
+        adUnitId: view.props.adUnitId,
+        adFormat: 'MREC',
+        networkName: 'Headless',
+        networkPlacement: '',
+        creativeId: '',
+        placement: '',
+        revenue: 0,
+        revenuePrecision: '',
+        latencyMillis: 0,
+        dspName: '',
+        size: { width: 300, height: 250 },
+        adViewId: view.props.adViewId ?? 0,
+      };
+      for (const event of MREC_EVENTS) {
+        await app.dispatch(view, event, {
+          ...info,
+          ...(/Failed/.test(event) && {
+            code: max.MAX_ERROR_CODE_NO_FILL ?? 204,
+            message: 'No fill',
+            mediatedNetworkErrorCode: 0,
+            mediatedNetworkErrorMessage: '',
+          }),
+        });
+      }
+    },
+    (top) => [...missing(top, ['Play']), ...(mrecs(top).length === 1 ? [] : ['lost its MREC'])],
+  );
 }
 
 // What the home screen says while its interstitial has not loaded.
@@ -782,6 +855,7 @@ export async function runHeadlessCase(
     linked,
     answers: startup.answers,
     timeScale: startup.timeScale,
+    whileInitialising: startup.whileInitialising,
     constants: startup.constants,
     surface,
     permissions,
@@ -791,7 +865,10 @@ export async function runHeadlessCase(
     onBusy,
     walk: startup.walk
       ? async (app, headless) => {
-          visits = await walkApp(app, headless, expected, startup.gate);
+          visits = await walkApp(app, headless, expected, {
+            gate: startup.gate,
+            consentRegion: startup.consentRegion,
+          });
         }
       : undefined,
   });
