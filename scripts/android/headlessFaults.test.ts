@@ -347,6 +347,20 @@ const FAULTS: [string, string | RegExp, string, string, RegExp][] = [
     'as built',
     /the MREC's events.*threw Error: no MREC/,
   ],
+  [
+    "a timer that throws a minute after the start screen's step",
+    START_EFFECT,
+    inStartEffect("setTimeout(() => { throw new Error('a minute on'); }, 60000);"),
+    'as built',
+    /start screen \(as built\): threw Error: a minute on/,
+  ],
+  [
+    'a timer that arms itself again each time it fires',
+    START_EFFECT,
+    inStartEffect('(function everySecond() { setTimeout(everySecond, 1000); })();'),
+    'as built',
+    /start screen \(as built\): a timer keeps re-arming itself .*: everySecond/,
+  ],
 ];
 
 it.each(FAULTS)(

@@ -310,33 +310,41 @@ export async function runHeadless(
    * }>}
    */
   const callable = new Map();
-  /** @type {Set<NodeJS.Timeout>} */
-  const timers = new Set();
   /**
-   * Node's timers, each kept so the run can stop it, and each error it throws recorded.
+   * Each pending timer: how to fire it ahead of time, what it is called, and when it is due.
+   * @type {Map<NodeJS.Timeout, { fire: () => void, name: string, due: number, once: boolean }>}
+   */
+  const timers = new Map();
+  /**
+   * Node's timers, each kept so the run can stop or fire it, and each error it throws recorded.
    * @param {(fn: () => void, ms: number) => NodeJS.Timeout} start
    * @param {boolean} once
+   * @param {string} [kind] what schedules it, where the callback is not the app's own
    */
   const timer =
-    (start, once) =>
+    (start, once, kind) =>
     /**
      * @param {(...args: unknown[]) => void} fn
      * @param {unknown} [ms]
      * @param {unknown[]} args
      */
     (fn, ms = 0, ...args) => {
-      const handle = start(
-        () => {
-          if (once) timers.delete(handle);
-          try {
-            fn(...args);
-          } catch (error) {
-            run.errors.push(oneLine(error));
-          }
-        },
-        Math.max(0, Number(ms) || 0) / timeScale,
-      );
-      timers.add(handle);
+      const delay = Math.max(0, Number(ms) || 0) / timeScale;
+      const fire = () => {
+        if (once) timers.delete(handle);
+        try {
+          fn(...args);
+        } catch (error) {
+          run.errors.push(oneLine(error));
+        }
+      };
+      const handle = start(fire, delay);
+      timers.set(handle, {
+        fire,
+        name: kind ?? timerName(fn),
+        due: performance.now() + delay,
+        once,
+      });
       return handle;
     };
   const clear = (/** @type {NodeJS.Timeout} */ handle) => {
@@ -429,7 +437,11 @@ export async function runHeadless(
     clearTimeout: clear,
     clearInterval: clear,
     requestAnimationFrame: (/** @type {(now: number) => void} */ fn) =>
-      timer((done, ms) => setTimeout(done, ms), true)(() => fn(performance.now()), 16),
+      timer(
+        (done, ms) => setTimeout(done, ms),
+        true,
+        `requestAnimationFrame(${timerName(fn)})`,
+      )(() => fn(performance.now()), 16),
     cancelAnimationFrame: clear,
     // What Android's UI manager module gives JS that the app's code paths read.
     RN$LegacyInterop_UIManager_getConstants: () => ({
@@ -522,6 +534,26 @@ export async function runHeadless(
             }
             await settled();
           },
+          async advanceClock() {
+            // Rounds of firing what is pending, soonest first; what a round arms, the next fires.
+            for (let round = 0; round < CLOCK_ROUNDS; round += 1) {
+              if (timers.size === 0) {
+                if (round > 0) await settled();
+                return null;
+              }
+              for (const [handle, { fire, once }] of [...timers].sort(
+                ([, a], [, b]) => a.due - b.due,
+              )) {
+                if (!timers.has(handle)) continue;
+                if (once) clearTimeout(handle);
+                fire();
+              }
+              await new Promise((resolve) => setImmediate(resolve));
+            }
+            const rearming = [...new Set([...timers.values()].map(({ name }) => name))];
+            await settled();
+            return `a timer keeps re-arming itself past ${CLOCK_ROUNDS} turns of the clock: ${rearming.join(', ')}`;
+          },
           answer(key, reply) {
             answer[key] = reply;
           },
@@ -534,7 +566,7 @@ export async function runHeadless(
       );
     }
   } finally {
-    for (const handle of timers) clearTimeout(handle);
+    for (const handle of timers.keys()) clearTimeout(handle);
     process.off('unhandledRejection', onRejection);
   }
   return run;
@@ -567,6 +599,8 @@ const ROOT_TAG = 11;
  * @property {import('./fabric.mjs').FabricStandIn} fabric what has been drawn
  * @property {(target: import('./fabric.mjs').ShadowNode, type: string, payload: object) => Promise<void>} dispatch
  *   sends a native event to a node, then lets the app settle
+ * @property {() => Promise<string | null>} advanceClock fires every pending timer ahead of time,
+ *   and what they arm in turn; names the timers that never stop arming again
  * @property {(event: string, body: unknown) => Promise<void>} emit sends a native module's event
  * @property {(key: string, reply: (...args: unknown[]) => unknown) => void} answer
  *   changes what a stubbed method answers, by `Module.method`
@@ -589,6 +623,15 @@ async function settle(
     await new Promise((resolve) => setTimeout(resolve, quietMs));
   }
   return true;
+}
+
+// How many times the clock is moved past every pending timer before one that arms itself again
+// each time is given up on.
+const CLOCK_ROUNDS = 50;
+
+/** A timer's callback as a person finds it in the bundle: its name, or its first words. */
+function timerName(/** @type {Function} */ fn) {
+  return fn.name || `${String(fn).replace(/\s+/g, ' ').slice(0, 60)}…`;
 }
 
 /** The calls made most often, and the timers still pending, as one line. */

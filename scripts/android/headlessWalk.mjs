@@ -301,8 +301,25 @@ export async function walkApp(app, run, expected, { gate = false, consentRegion 
     const top = onTop(app.fabric.root());
     const talkBack = talkBackProblems(topRoots(app.fabric.root()), TITLED.has(name));
     visit.talkBack = talkBack.problems.length === 0 ? talkBack.passed : 0;
+    // The screen is judged as the step left it; then the clock runs past what is still pending,
+    // and whatever those timers do is the step's too.
+    const drawn =
+      top.length === 0
+        ? ['drew nothing']
+        : [
+            ...check(top, visit),
+            ...talkBack.problems,
+            // A step that stays on its screen arrives nowhere new.
+            ...(STAYS_PUT.has(name)
+              ? []
+              : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
+          ];
+    const rearming = await app.advanceClock();
+    visit.calls = run.calls.slice(from.calls);
+    visit.ui = app.fabric.calls.slice(from.ui);
     const allowed = AD_CALLS_BY_STEP[name] ?? [];
     visit.problems.push(
+      ...(rearming ? [rearming] : []),
       ...run.errors.slice(from.errors).map((error) => `threw ${error}`),
       ...run.rejections
         .slice(from.rejections)
@@ -329,19 +346,10 @@ export async function walkApp(app, run, expected, { gate = false, consentRegion 
             .map(({ method, args }) => `${method} of ad unit ${String(args[0])}`),
         ),
       ].map((call) => `called ${call}, not the build's interstitial unit`),
-      ...(top.length === 0
-        ? ['drew nothing']
-        : [
-            ...check(top, visit),
-            ...talkBack.problems,
-            // A step that stays on its screen arrives nowhere new.
-            ...(STAYS_PUT.has(name)
-              ? []
-              : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
-          ]),
+      ...drawn,
     );
     visits.push(visit);
-    return top;
+    return visit;
   };
   /** Presses `label` on the top screen; a control that is not there fails the step. */
   const pressing = (/** @type {string} */ label) => async () => {
@@ -365,8 +373,9 @@ export async function walkApp(app, run, expected, { gate = false, consentRegion 
     /** @type {(top: ShadowNode[], visit: ScreenVisit) => string[]} */ check,
   ) => {
     try {
-      await step(name, body, check);
-      return true;
+      // After a step that never settled, the next would be judged on what it left running.
+      const visit = await step(name, body, check);
+      return !visit.problems.some((problem) => problem.startsWith('did not settle'));
     } catch (error) {
       visits.push({
         name,
