@@ -31,6 +31,16 @@ import { talkBackProblems } from './talkBack.mjs';
  * @property {number} [talkBack] how many of TalkBack's checks the screen passed
  */
 
+// The steps of the walk through the home screen's gate, all on titled screens.
+const GATE_STEPS = [
+  'home screen, the interstitial not yet loaded',
+  'Get Codes before the interstitial has loaded',
+  'the interstitial failing to load',
+  'Get Codes offline',
+  'home screen, back online',
+  'the interstitial loading after Get Codes',
+];
+
 // The ad calls each step may make; any other ad call fails it. Subscribing to an SDK's events is
 // allowed everywhere.
 const LISTENING = ['AppLovinMAX.addListener', 'AppLovinMAX.removeListeners'];
@@ -65,14 +75,7 @@ export const AD_CALLS_BY_STEP = {
   'start screen, back from the home screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
   // With the interstitial held back, a failed load's retry may come due in any later step.
   ...Object.fromEntries(
-    [
-      'home screen, the interstitial not yet loaded',
-      'Get Codes before the interstitial has loaded',
-      'the interstitial failing to load',
-      'Get Codes offline',
-      'home screen, back online',
-      'the interstitial loading after Get Codes',
-    ].map((name) => [
+    GATE_STEPS.map((name) => [
       name,
       [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
     ]),
@@ -119,12 +122,7 @@ const TITLED = new Set([
   'more-apps screen',
   'a download pressed',
   'home screen, back from the more-apps screen',
-  'home screen, the interstitial not yet loaded',
-  'Get Codes before the interstitial has loaded',
-  'the interstitial failing to load',
-  'Get Codes offline',
-  'home screen, back online',
-  'the interstitial loading after Get Codes',
+  ...GATE_STEPS,
 ]);
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
@@ -203,6 +201,25 @@ const UNOFFICIAL = "Unofficial app.\nNot affiliated with the game's maker.";
 const mrecs = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'AppLovinMAXAdView');
 
+/** An ad as MAX describes it in its events. */
+const maxAdInfo = (
+  /** @type {unknown} */ adUnitId,
+  /** @type {string} */ adFormat,
+  /** @type {{ width: number, height: number }} */ size,
+) => ({
+  adUnitId,
+  adFormat,
+  networkName: 'Headless',
+  networkPlacement: '',
+  creativeId: '',
+  placement: '',
+  revenue: 0,
+  revenuePrecision: '',
+  latencyMillis: 0,
+  dspName: '',
+  size,
+});
+
 /**
  * Walks the app once start-up has settled: everywhere a user goes, or, with `gate`, through the
  * home screen's gate while the interstitial is held back: not loaded yet, failing, offline, and
@@ -223,19 +240,8 @@ export async function walkApp(app, run, expected, { gate = false, consentRegion 
     displayFailed: String(max.ON_INTERSTITIAL_AD_FAILED_TO_DISPLAY_EVENT),
     hidden: String(max.ON_INTERSTITIAL_HIDDEN_EVENT),
   };
-  const adInfo = (/** @type {unknown} */ adUnitId) => ({
-    adUnitId,
-    adFormat: 'INTER',
-    networkName: 'Headless',
-    networkPlacement: '',
-    creativeId: '',
-    placement: '',
-    revenue: 0,
-    revenuePrecision: '',
-    latencyMillis: 0,
-    dspName: '',
-    size: { width: 0, height: 0 },
-  });
+  const adInfo = (/** @type {unknown} */ adUnitId) =>
+    maxAdInfo(adUnitId, 'INTER', { width: 0, height: 0 });
   // The stand-in fills every load; a show takes a loaded ad, and one with none fails to
   // display, as MAX's does.
   const held = new Map();
@@ -534,17 +540,7 @@ function mrecEvents(stepping, app, max) {
       const [view] = mrecs(onTop(app.fabric.root()));
       if (!view) throw new Error('no MREC to send events from');
       const info = {
-        adUnitId: view.props.adUnitId,
-        adFormat: 'MREC',
-        networkName: 'Headless',
-        networkPlacement: '',
-        creativeId: '',
-        placement: '',
-        revenue: 0,
-        revenuePrecision: '',
-        latencyMillis: 0,
-        dspName: '',
-        size: { width: 300, height: 250 },
+        ...maxAdInfo(view.props.adUnitId, 'MREC', { width: 300, height: 250 }),
         adViewId: view.props.adViewId ?? 0,
       };
       for (const event of MREC_EVENTS) {
