@@ -270,7 +270,13 @@ async function headlessStartups(
   );
   const results = outcomes.flatMap((outcome) => outcome.results);
   const asked = new Set(outcomes.flatMap((outcome) => outcome.modules));
-  report.push(...(outcomes.find((outcome) => outcome.report.length > 0)?.report ?? []));
+  // Each step once, as the first case that walked it drew it.
+  const reported = new Map();
+  for (const line of outcomes.flatMap((outcome) => outcome.report)) {
+    const step = line.slice(0, line.indexOf(': '));
+    if (!reported.has(step)) reported.set(step, line);
+  }
+  report.push(...reported.values());
   return [...results, checkNativeModules([...asked], owners, OPTIONAL_MODULES)];
 }
 

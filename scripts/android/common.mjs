@@ -25,6 +25,27 @@ export async function readParsed(file, parse) {
 // A package's tests, samples, iOS code and own dependencies declare nothing the Android build has.
 const NOT_SEARCHED = new Set(['node_modules', 'ios', 'example', 'examples', '__tests__', '.git']);
 
+// Files open at once, per thread: the headless cases read the same sources side by side in one
+// process, and thousands each would run out of file handles.
+const OPEN_AT_ONCE = 64;
+let open = 0;
+/** @type {(() => void)[]} */
+const waiting = [];
+
+/** `file`'s text, read once a handle is free. */
+async function readLimited(/** @type {string} */ file) {
+  // A handle let go is handed straight to the next in line.
+  if (open >= OPEN_AT_ONCE) await new Promise((resolve) => waiting.push(() => resolve(undefined)));
+  else open += 1;
+  try {
+    return await readFile(file, 'utf8');
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else open -= 1;
+  }
+}
+
 /**
  * Every file under `dirs` whose name matches `names`, with its text.
  * @param {string[]} dirs
@@ -42,7 +63,7 @@ export async function sourcesUnder(dirs, names) {
         if (entry.isDirectory()) {
           if (!NOT_SEARCHED.has(entry.name)) await walk(file);
         } else if (names.test(entry.name)) {
-          found.push({ file, text: await readFile(file, 'utf8') });
+          found.push({ file, text: await readLimited(file) });
         }
       }),
     );

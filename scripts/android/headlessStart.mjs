@@ -121,6 +121,8 @@ const oneLine = (error) =>
  * @param {(step: string) => void} [options.onStep] told as each step of a walk begins
  * @param {(busy: ReadonlyMap<string, number>) => void} [options.onBusy] told of each native
  *   call, with what has been called since the last wait began
+ * @param {readonly [string, unknown][]} [options.whileInitialising] device events sent, in turn,
+ *   while MAX's initialise is out, before it answers
  * @param {(app: HeadlessApp, run: HeadlessRun) => Promise<void>} [options.walk] what to do once start-up has
  *   settled: draw the app, press through it
  * @returns {Promise<HeadlessRun>}
@@ -142,6 +144,7 @@ export async function runHeadless(
     walk,
     onStep,
     onBusy,
+    whileInitialising = [],
   },
 ) {
   /** @type {HeadlessRun} */
@@ -183,7 +186,28 @@ export async function runHeadless(
   const maxState = { called: false, answered: false };
   answer['AppLovinMAX.initialize'] = (...args) => {
     maxState.called = true;
-    const reply = initialize?.(...args);
+    const answered = initialize?.(...args);
+    // What the phone does while MAX holds initialise (its consent form over the app, say), each
+    // event a turn of the event loop apart.
+    const reply = whileInitialising
+      .reduce(
+        (before, [event, body]) =>
+          before.then(
+            () =>
+              new Promise((resolve) =>
+                setTimeout(() => {
+                  try {
+                    callable.get('RCTDeviceEventEmitter')?.().emit?.(event, body);
+                  } catch (error) {
+                    run.errors.push(oneLine(error));
+                  }
+                  resolve(undefined);
+                }, 0),
+              ),
+          ),
+        Promise.resolve(),
+      )
+      .then(() => answered);
     Promise.resolve(reply).then(
       () => (maxState.answered = true),
       () => {},
@@ -286,33 +310,41 @@ export async function runHeadless(
    * }>}
    */
   const callable = new Map();
-  /** @type {Set<NodeJS.Timeout>} */
-  const timers = new Set();
   /**
-   * Node's timers, each kept so the run can stop it, and each error it throws recorded.
+   * Each pending timer: how to fire it ahead of time, what it is called, and when it is due.
+   * @type {Map<NodeJS.Timeout, { fire: () => void, name: string, due: number, once: boolean }>}
+   */
+  const timers = new Map();
+  /**
+   * Node's timers, each kept so the run can stop or fire it, and each error it throws recorded.
    * @param {(fn: () => void, ms: number) => NodeJS.Timeout} start
    * @param {boolean} once
+   * @param {string} [kind] what schedules it, where the callback is not the app's own
    */
   const timer =
-    (start, once) =>
+    (start, once, kind) =>
     /**
      * @param {(...args: unknown[]) => void} fn
      * @param {unknown} [ms]
      * @param {unknown[]} args
      */
     (fn, ms = 0, ...args) => {
-      const handle = start(
-        () => {
-          if (once) timers.delete(handle);
-          try {
-            fn(...args);
-          } catch (error) {
-            run.errors.push(oneLine(error));
-          }
-        },
-        Math.max(0, Number(ms) || 0) / timeScale,
-      );
-      timers.add(handle);
+      const delay = Math.max(0, Number(ms) || 0) / timeScale;
+      const fire = () => {
+        if (once) timers.delete(handle);
+        try {
+          fn(...args);
+        } catch (error) {
+          run.errors.push(oneLine(error));
+        }
+      };
+      const handle = start(fire, delay);
+      timers.set(handle, {
+        fire,
+        name: kind ?? timerName(fn),
+        due: performance.now() + delay,
+        once,
+      });
       return handle;
     };
   const clear = (/** @type {NodeJS.Timeout} */ handle) => {
@@ -405,7 +437,11 @@ export async function runHeadless(
     clearTimeout: clear,
     clearInterval: clear,
     requestAnimationFrame: (/** @type {(now: number) => void} */ fn) =>
-      timer((done, ms) => setTimeout(done, ms), true)(() => fn(performance.now()), 16),
+      timer(
+        (done, ms) => setTimeout(done, ms),
+        true,
+        `requestAnimationFrame(${timerName(fn)})`,
+      )(() => fn(performance.now()), 16),
     cancelAnimationFrame: clear,
     // What Android's UI manager module gives JS that the app's code paths read.
     RN$LegacyInterop_UIManager_getConstants: () => ({
@@ -498,6 +534,26 @@ export async function runHeadless(
             }
             await settled();
           },
+          async advanceClock() {
+            // Rounds of firing what is pending, soonest first; what a round arms, the next fires.
+            for (let round = 0; round < CLOCK_ROUNDS; round += 1) {
+              if (timers.size === 0) {
+                if (round > 0) await settled();
+                return null;
+              }
+              for (const [handle, { fire, once }] of [...timers].sort(
+                ([, a], [, b]) => a.due - b.due,
+              )) {
+                if (!timers.has(handle)) continue;
+                if (once) clearTimeout(handle);
+                fire();
+              }
+              await new Promise((resolve) => setImmediate(resolve));
+            }
+            const rearming = [...new Set([...timers.values()].map(({ name }) => name))];
+            await settled();
+            return `a timer keeps re-arming itself past ${CLOCK_ROUNDS} turns of the clock: ${rearming.join(', ')}`;
+          },
           answer(key, reply) {
             answer[key] = reply;
           },
@@ -510,7 +566,7 @@ export async function runHeadless(
       );
     }
   } finally {
-    for (const handle of timers) clearTimeout(handle);
+    for (const handle of timers.keys()) clearTimeout(handle);
     process.off('unhandledRejection', onRejection);
   }
   return run;
@@ -543,6 +599,8 @@ const ROOT_TAG = 11;
  * @property {import('./fabric.mjs').FabricStandIn} fabric what has been drawn
  * @property {(target: import('./fabric.mjs').ShadowNode, type: string, payload: object) => Promise<void>} dispatch
  *   sends a native event to a node, then lets the app settle
+ * @property {() => Promise<string | null>} advanceClock fires every pending timer ahead of time,
+ *   and what they arm in turn; names the timers that never stop arming again
  * @property {(event: string, body: unknown) => Promise<void>} emit sends a native module's event
  * @property {(key: string, reply: (...args: unknown[]) => unknown) => void} answer
  *   changes what a stubbed method answers, by `Module.method`
@@ -565,6 +623,15 @@ async function settle(
     await new Promise((resolve) => setTimeout(resolve, quietMs));
   }
   return true;
+}
+
+// How many times the clock is moved past every pending timer before one that arms itself again
+// each time is given up on.
+const CLOCK_ROUNDS = 50;
+
+/** A timer's callback as a person finds it in the bundle: its name, or its first words. */
+function timerName(/** @type {Function} */ fn) {
+  return fn.name || `${String(fn).replace(/\s+/g, ' ').slice(0, 60)}…`;
 }
 
 /** The calls made most often, and the timers still pending, as one line. */
@@ -705,6 +772,12 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
  * @property {string[]} [lines] the console lines it must write
  * @property {number} [timeScale] how much faster than real time its timers run
  * @property {boolean} [walk] whether the app is then drawn and walked through
+ * @property {readonly [string, unknown][]} [whileInitialising] device events sent while MAX's
+ *   initialise is out
+ * @property {boolean} [consentRegion] whether MAX answers as in a consent region, so the start
+ *   screen offers "Privacy choices"
+ * @property {boolean} [gate] whether the walk holds the interstitial back and goes through the
+ *   home screen's gate instead
  * @property {boolean} [dev] whether it runs the development bundle, where React's development
  *   checks run and any console.error fails
  * @property {Record<string, Record<string, unknown>>} [constants] module constants that replace
@@ -719,6 +792,34 @@ const rejecting = (service) => () => Promise.reject(new Error(`${service} stub: 
 export const STARTUP_CASES = [
   { name: 'headless start-up as built', withPolicy: false, walk: true },
   { name: 'headless start-up with a privacy policy address', withPolicy: true, walk: true },
+  {
+    name: 'headless start-up in a consent region, its form over the app',
+    withPolicy: true,
+    walk: true,
+    consentRegion: true,
+    answers: {
+      'AppLovinMAX.initialize': () =>
+        Promise.resolve({
+          countryCode: 'DE',
+          consentFlowUserGeography: 'G',
+          isTestModeEnabled: false,
+        }),
+      'AppLovinMAX.hasSupportedCmp': () => Promise.resolve(true),
+      // The form shown again, closed without an error.
+      'AppLovinMAX.showCmpForExistingUser': () => Promise.resolve(null),
+    },
+    // The form is a window of its own: the app's loses focus, then has it back.
+    whileInitialising: [
+      ['appStateFocusChange', false],
+      ['appStateFocusChange', true],
+    ],
+  },
+  {
+    name: 'headless start-up with the interstitial held back',
+    withPolicy: false,
+    walk: true,
+    gate: true,
+  },
   {
     name: 'headless start-up of the development bundle',
     withPolicy: false,

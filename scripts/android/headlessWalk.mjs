@@ -31,12 +31,24 @@ import { talkBackProblems } from './talkBack.mjs';
  * @property {number} [talkBack] how many of TalkBack's checks the screen passed
  */
 
+// The steps of the walk through the home screen's gate, all on titled screens.
+const GATE_STEPS = [
+  'home screen, the interstitial not yet loaded',
+  'Get Codes before the interstitial has loaded',
+  'the interstitial failing to load',
+  'Get Codes offline',
+  'home screen, back online',
+  'the interstitial loading after Get Codes',
+];
+
 // The ad calls each step may make; any other ad call fails it. Subscribing to an SDK's events is
 // allowed everywhere.
 const LISTENING = ['AppLovinMAX.addListener', 'AppLovinMAX.removeListeners'];
 /** @type {Record<string, readonly string[]>} */
 export const AD_CALLS_BY_STEP = {
   'start screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
+  'privacy choices pressed': [...LISTENING, 'AppLovinMAX.showCmpForExistingUser'],
+  "the MREC's events": LISTENING,
   'home screen': [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
   // The press shows the loaded ad; once it has closed, the next one is loaded.
   'codes screen, past the interstitial': [
@@ -44,6 +56,11 @@ export const AD_CALLS_BY_STEP = {
     'AppLovinMAX.showInterstitial',
     'AppLovinMAX.loadInterstitial',
   ],
+  'search opened': LISTENING,
+  'search typed, with a match': LISTENING,
+  'search cleared': LISTENING,
+  'search typed, with no match': LISTENING,
+  'search closed by system back': LISTENING,
   'home screen again': [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
   'more-apps screen': [
     ...LISTENING,
@@ -56,6 +73,13 @@ export const AD_CALLS_BY_STEP = {
     'AppLovinMAX.loadInterstitial',
   ],
   'start screen, back from the home screen': [...LISTENING, 'AppLovinMAX.isInitialized'],
+  // With the interstitial held back, a failed load's retry may come due in any later step.
+  ...Object.fromEntries(
+    GATE_STEPS.map((name) => [
+      name,
+      [...LISTENING, 'AppLovinMAX.isInitialized', 'AppLovinMAX.loadInterstitial'],
+    ]),
+  ),
 };
 
 /** The screens of the native stack, bottom first. */
@@ -72,21 +96,43 @@ function topRoots(/** @type {readonly ShadowNode[]} */ root) {
 /** The nodes of the top screen. */
 const onTop = (/** @type {readonly ShadowNode[]} */ root) => [...allNodes(topRoots(root))];
 
-// Steps that hand the user to another app and leave the screen as it was.
-const LEAVES_FOR_ANOTHER_APP = new Set(['a download pressed', 'privacy policy pressed']);
+// Steps that leave the screen where it was: they hand the user to another app, or work on the
+// screen in place, where TalkBack's focus stays with the finger.
+const STAYS_PUT = new Set([
+  'privacy choices pressed',
+  "the MREC's events",
+  'a download pressed',
+  'privacy policy pressed',
+  'search opened',
+  'search typed, with a match',
+  'search cleared',
+  'search typed, with no match',
+  'search closed by system back',
+  'Get Codes before the interstitial has loaded',
+  'the interstitial failing to load',
+  'the interstitial loading after Get Codes',
+]);
 
 // The screens with a title, which TalkBack must find as their one heading.
 const TITLED = new Set([
   'home screen',
   'codes screen, past the interstitial',
+  'search closed by system back',
   'home screen again',
   'more-apps screen',
   'a download pressed',
   'home screen, back from the more-apps screen',
+  ...GATE_STEPS,
 ]);
 
 const texts = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'RCTText').map(textOf);
+
+/** The texts of `wanted` that `top` does not draw, as problems. */
+function missing(/** @type {ShadowNode[]} */ top, /** @type {string[]} */ wanted) {
+  const drawn = texts(top);
+  return wanted.filter((text) => !drawn.includes(text)).map((text) => `draws no "${text}"`);
+}
 
 /** The node a user presses for `label`: the one announced or drawn with it. */
 function control(/** @type {readonly ShadowNode[]} */ nodes, /** @type {string} */ label) {
@@ -120,6 +166,26 @@ async function press(/** @type {HeadlessApp} */ app, /** @type {ShadowNode} */ n
   });
 }
 
+/**
+ * Keys typed into a text field, one change event each, as Android's field reports them: the whole
+ * text so far and a count the renderer holds controlled text to.
+ */
+async function type(
+  /** @type {HeadlessApp} */ app,
+  /** @type {ShadowNode} */ field,
+  /** @type {string} */ text,
+) {
+  for (let end = 1; end <= text.length; end += 1) {
+    typed += 1;
+    await app.dispatch(field, 'topChange', {
+      target: field.tag,
+      eventCount: typed,
+      text: text.slice(0, end),
+    });
+  }
+}
+let typed = 0;
+
 /** What the native stack reports once a move is over: the covered screens gone, the top one up. */
 async function moveEnded(/** @type {HeadlessApp} */ app) {
   const stack = screens(app.fabric.root());
@@ -135,38 +201,57 @@ const UNOFFICIAL = "Unofficial app.\nNot affiliated with the game's maker.";
 const mrecs = (/** @type {readonly ShadowNode[]} */ nodes) =>
   nodes.filter((node) => node.viewName === 'AppLovinMAXAdView');
 
+/** An ad as MAX describes it in its events. */
+const maxAdInfo = (
+  /** @type {unknown} */ adUnitId,
+  /** @type {string} */ adFormat,
+  /** @type {{ width: number, height: number }} */ size,
+) => ({
+  adUnitId,
+  adFormat,
+  networkName: 'Headless',
+  networkPlacement: '',
+  creativeId: '',
+  placement: '',
+  revenue: 0,
+  revenuePrecision: '',
+  latencyMillis: 0,
+  dspName: '',
+  size,
+});
+
 /**
- * Walks the app once start-up has settled.
+ * Walks the app once start-up has settled: everywhere a user goes, or, with `gate`, through the
+ * home screen's gate while the interstitial is held back: not loaded yet, failing, offline, and
+ * loading only after the press.
  * @param {HeadlessApp} app
  * @param {HeadlessRun} run
  * @param {WalkExpected} expected
+ * @param {{ gate?: boolean, consentRegion?: boolean }} [walkCase] `consentRegion`: MAX answered
+ *   as in a consent region, so the start screen offers "Privacy choices"
  * @returns {Promise<ScreenVisit[]>}
  */
-export async function walkApp(app, run, expected) {
+export async function walkApp(app, run, expected, { gate = false, consentRegion = false } = {}) {
   const max = app.constants('AppLovinMAX');
   const interstitial = {
     loaded: String(max.ON_INTERSTITIAL_LOADED_EVENT),
+    loadFailed: String(max.ON_INTERSTITIAL_LOAD_FAILED_EVENT),
     displayed: String(max.ON_INTERSTITIAL_DISPLAYED_EVENT),
     displayFailed: String(max.ON_INTERSTITIAL_AD_FAILED_TO_DISPLAY_EVENT),
     hidden: String(max.ON_INTERSTITIAL_HIDDEN_EVENT),
   };
-  const adInfo = (/** @type {unknown} */ adUnitId) => ({
-    adUnitId,
-    adFormat: 'INTER',
-    networkName: 'Headless',
-    networkPlacement: '',
-    creativeId: '',
-    placement: '',
-    revenue: 0,
-    revenuePrecision: '',
-    latencyMillis: 0,
-    dspName: '',
-    size: { width: 0, height: 0 },
-  });
+  const adInfo = (/** @type {unknown} */ adUnitId) =>
+    maxAdInfo(adUnitId, 'INTER', { width: 0, height: 0 });
   // The stand-in fills every load; a show takes a loaded ad, and one with none fails to
   // display, as MAX's does.
   const held = new Map();
+  /** @type {unknown[]} loads the stand-in has not answered yet, while the walk holds them back */
+  const pending = [];
   app.answer('AppLovinMAX.loadInterstitial', (adUnitId) => {
+    if (gate) {
+      pending.push(adUnitId);
+      return;
+    }
     setTimeout(() => {
       held.set(adUnitId, (held.get(adUnitId) ?? 0) + 1);
       void app.emit(interstitial.loaded, adInfo(adUnitId));
@@ -222,8 +307,25 @@ export async function walkApp(app, run, expected) {
     const top = onTop(app.fabric.root());
     const talkBack = talkBackProblems(topRoots(app.fabric.root()), TITLED.has(name));
     visit.talkBack = talkBack.problems.length === 0 ? talkBack.passed : 0;
+    // The screen is judged as the step left it; then the clock runs past what is still pending,
+    // and whatever those timers do is the step's too.
+    const drawn =
+      top.length === 0
+        ? ['drew nothing']
+        : [
+            ...check(top, visit),
+            ...talkBack.problems,
+            // A step that stays on its screen arrives nowhere new.
+            ...(STAYS_PUT.has(name)
+              ? []
+              : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
+          ];
+    const rearming = await app.advanceClock();
+    visit.calls = run.calls.slice(from.calls);
+    visit.ui = app.fabric.calls.slice(from.ui);
     const allowed = AD_CALLS_BY_STEP[name] ?? [];
     visit.problems.push(
+      ...(rearming ? [rearming] : []),
       ...run.errors.slice(from.errors).map((error) => `threw ${error}`),
       ...run.rejections
         .slice(from.rejections)
@@ -250,23 +352,10 @@ export async function walkApp(app, run, expected) {
             .map(({ method, args }) => `${method} of ad unit ${String(args[0])}`),
         ),
       ].map((call) => `called ${call}, not the build's interstitial unit`),
-      ...(top.length === 0
-        ? ['drew nothing']
-        : [
-            ...check(top, visit),
-            ...talkBack.problems,
-            // A press that leaves the app for another arrives nowhere in it.
-            ...(LEAVES_FOR_ANOTHER_APP.has(name)
-              ? []
-              : focusProblems(top, visit.ui, closedAt === null ? null : closedAt - from.ui)),
-          ]),
+      ...drawn,
     );
     visits.push(visit);
-    return top;
-  };
-  const missing = (/** @type {ShadowNode[]} */ top, /** @type {string[]} */ wanted) => {
-    const drawn = texts(top);
-    return wanted.filter((text) => !drawn.includes(text)).map((text) => `draws no "${text}"`);
+    return visit;
   };
   /** Presses `label` on the top screen; a control that is not there fails the step. */
   const pressing = (/** @type {string} */ label) => async () => {
@@ -279,14 +368,20 @@ export async function walkApp(app, run, expected) {
       await app.emit(interstitial.hidden, adInfo(adUnitId));
     }
   };
+  /** Android's back button, as the activity reports it. */
+  const systemBack = async () => {
+    await app.emit('hardwareBackPress', undefined);
+    await moveEnded(app);
+  };
   const stepping = async (
     /** @type {string} */ name,
     /** @type {() => Promise<void>} */ body,
     /** @type {(top: ShadowNode[], visit: ScreenVisit) => string[]} */ check,
   ) => {
     try {
-      await step(name, body, check);
-      return true;
+      // After a step that never settled, the next would be judged on what it left running.
+      const visit = await step(name, body, check);
+      return !visit.problems.some((problem) => problem.startsWith('did not settle'));
     } catch (error) {
       visits.push({
         name,
@@ -309,11 +404,30 @@ export async function walkApp(app, run, expected) {
         'Play',
         UNOFFICIAL,
         ...(expected.privacyPolicyUrl ? ['Privacy policy'] : []),
+        ...(consentRegion ? ['Privacy choices'] : []),
       ]),
       ...mrecProblems(mrecs(top), expected.mrecAdUnitId, true),
     ],
   );
   if (!started) return visits;
+  if (consentRegion) {
+    const chosen = await stepping(
+      'privacy choices pressed',
+      pressing('Privacy choices'),
+      (top, visit) => [
+        ...missing(top, ['Play']),
+        ...(visit.calls.some(({ method }) => method === 'showCmpForExistingUser')
+          ? []
+          : ['shows no consent form: the choices cannot be changed']),
+      ],
+    );
+    if (!chosen) return visits;
+  }
+  if (!(await mrecEvents(stepping, app, max))) return visits;
+  if (gate) {
+    await gateWalk({ app, run, stepping, pressing, systemBack, pending, interstitial, adInfo });
+    return visits;
+  }
   const home = await stepping('home screen', pressing('Play'), (top) => [
     ...missing(top, ['All Free Cheat Codes', 'Get Codes', 'More App']),
     ...mrecProblems(mrecs(top), expected.mrecAdUnitId, true),
@@ -332,11 +446,7 @@ export async function walkApp(app, run, expected) {
     ],
   );
   if (!codes) return visits;
-  /** Android's back button, as the activity reports it. */
-  const systemBack = async () => {
-    await app.emit('hardwareBackPress', undefined);
-    await moveEnded(app);
-  };
+  if (!(await searchWalk(stepping, pressing, systemBack, app, expected))) return visits;
   const back = await stepping('home screen again', systemBack, (top) =>
     missing(top, ['All Free Cheat Codes', 'More App']),
   );
@@ -404,6 +514,224 @@ export async function walkApp(app, run, expected) {
         : ['keeps the app open: Android is never let leave the start screen'],
   );
   return visits;
+}
+
+// The events MAX's AdView sends, as its view's codegen names them.
+const MREC_EVENTS = [
+  'topAdLoadedEvent',
+  'topAdRevenuePaidEvent',
+  'topAdClickedEvent',
+  'topAdExpandedEvent',
+  'topAdCollapsedEvent',
+  'topAdLoadFailedEvent',
+  'topAdDisplayFailedEvent',
+];
+
+/**
+ * The start screen's MREC sent each of its events, as its view reports them.
+ * @param {(name: string, body: () => Promise<void>, check: (top: ShadowNode[], visit: ScreenVisit) => string[]) => Promise<boolean>} stepping
+ * @param {HeadlessApp} app
+ * @param {Record<string, unknown>} max MAX's constants
+ */
+function mrecEvents(stepping, app, max) {
+  return stepping(
+    "the MREC's events",
+    async () => {
+      const [view] = mrecs(onTop(app.fabric.root()));
+      if (!view) throw new Error('no MREC to send events from');
+      const info = {
+        ...maxAdInfo(view.props.adUnitId, 'MREC', { width: 300, height: 250 }),
+        adViewId: view.props.adViewId ?? 0,
+      };
+      for (const event of MREC_EVENTS) {
+        await app.dispatch(view, event, {
+          ...info,
+          ...(/Failed/.test(event) && {
+            code: max.MAX_ERROR_CODE_NO_FILL ?? 204,
+            message: 'No fill',
+            mediatedNetworkErrorCode: 0,
+            mediatedNetworkErrorMessage: '',
+          }),
+        });
+      }
+    },
+    (top) => [...missing(top, ['Play']), ...(mrecs(top).length === 1 ? [] : ['lost its MREC'])],
+  );
+}
+
+// What the home screen says while its interstitial has not loaded.
+const NOT_READY = 'Interstitial ad is not ready. Please wait a moment.';
+
+/** A phone's network as NetInfo's Android module reports a change. */
+const network = (/** @type {boolean} */ online) =>
+  online
+    ? {
+        type: 'wifi',
+        isConnected: true,
+        isInternetReachable: true,
+        isWifiEnabled: true,
+        details: { isConnectionExpensive: false },
+      }
+    : { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+/**
+ * The home screen's gate with the interstitial held back.
+ * @param {object} walk
+ * @param {HeadlessApp} walk.app
+ * @param {HeadlessRun} walk.run
+ * @param {(name: string, body: () => Promise<void>, check: (top: ShadowNode[], visit: ScreenVisit) => string[]) => Promise<boolean>} walk.stepping
+ * @param {(label: string) => () => Promise<void>} walk.pressing
+ * @param {() => Promise<void>} walk.systemBack
+ * @param {unknown[]} walk.pending the loads asked for and not answered
+ * @param {{ loaded: string, loadFailed: string }} walk.interstitial MAX's event names
+ * @param {(adUnitId: unknown) => object} walk.adInfo
+ */
+async function gateWalk({
+  app,
+  run,
+  stepping,
+  pressing,
+  systemBack,
+  pending,
+  interstitial,
+  adInfo,
+}) {
+  /** Answers every load still out with `event`; a walk with none out fails the step. */
+  const answerLoads = async (/** @type {string} */ event, /** @type {object} */ extra) => {
+    const loads = pending.splice(0);
+    if (loads.length === 0) throw new Error('asked for no interstitial to answer');
+    for (const adUnitId of loads) await app.emit(event, { ...adInfo(adUnitId), ...extra });
+  };
+  const barSays = () =>
+    texts([...allNodes(app.fabric.root())]).includes(NOT_READY)
+      ? []
+      : [`draws no "${NOT_READY}" message bar`];
+  const onHome = (/** @type {ShadowNode[]} */ top) =>
+    missing(top, ['All Free Cheat Codes', 'Get Codes']);
+  const noAdShown = (/** @type {ScreenVisit} */ visit) =>
+    visit.calls.some(({ method }) => method === 'showInterstitial')
+      ? ['showed an interstitial nobody asked for']
+      : [];
+  const logsFrom = { at: 0 };
+  const steps = [
+    () =>
+      stepping('home screen, the interstitial not yet loaded', pressing('Play'), (top, visit) => [
+        ...onHome(top),
+        ...(visit.calls.some(({ method }) => method === 'loadInterstitial')
+          ? []
+          : ['loads no interstitial']),
+      ]),
+    () =>
+      stepping('Get Codes before the interstitial has loaded', pressing('Get Codes'), (top) => [
+        ...onHome(top),
+        ...barSays(),
+      ]),
+    () =>
+      stepping(
+        'the interstitial failing to load',
+        async () => {
+          logsFrom.at = run.logs.length;
+          await answerLoads(interstitial.loadFailed, {
+            code: -5001,
+            message: 'No fill',
+            mediatedNetworkErrorCode: 0,
+            mediatedNetworkErrorMessage: '',
+          });
+        },
+        (top) => [
+          ...onHome(top),
+          ...(run.logs.slice(logsFrom.at).some((line) => /failed to load .* retrying in/.test(line))
+            ? []
+            : ['says nothing of the failed load, nor when it retries']),
+        ],
+      ),
+    () =>
+      stepping(
+        'Get Codes offline',
+        async () => {
+          await app.emit('netInfo.networkStatusDidChange', network(false));
+          await pressing('Get Codes')();
+        },
+        (top, visit) => [...missing(top, ['All Cheat Codes']), ...noAdShown(visit)],
+      ),
+    () =>
+      stepping(
+        'home screen, back online',
+        async () => {
+          await systemBack();
+          await app.emit('netInfo.networkStatusDidChange', network(true));
+        },
+        onHome,
+      ),
+    () =>
+      stepping(
+        'the interstitial loading after Get Codes',
+        async () => {
+          await pressing('Get Codes')();
+          await answerLoads(interstitial.loaded, {});
+        },
+        (top, visit) => [...onHome(top), ...barSays(), ...noAdShown(visit)],
+      ),
+  ];
+  for (const next of steps) if (!(await next())) return;
+}
+
+// A query no code's name or code holds.
+const NO_MATCH_QUERY = 'qqzx';
+
+/** The search field on the top screen. */
+const searchField = (/** @type {ShadowNode[]} */ top) =>
+  top.find((node) => node.viewName === 'AndroidTextInput');
+
+/**
+ * The codes screen's search, as a player uses it: opened with the magnifier, a name typed, cleared
+ * with the clear button, a query with no match typed, and closed with system back.
+ * @param {(name: string, body: () => Promise<void>, check: (top: ShadowNode[], visit: ScreenVisit) => string[]) => Promise<boolean>} stepping
+ * @param {(label: string) => () => Promise<void>} pressing
+ * @param {() => Promise<void>} systemBack
+ * @param {HeadlessApp} app
+ * @param {WalkExpected} expected
+ */
+async function searchWalk(stepping, pressing, systemBack, app, expected) {
+  const [name = ''] = expected.firstCards;
+  const typing = (/** @type {string} */ query) => async () => {
+    const field = searchField(onTop(app.fabric.root()));
+    if (!field) throw new Error('no search field to type in');
+    await type(app, field, query);
+  };
+  const drawsText = (/** @type {ShadowNode[]} */ top, /** @type {RegExp} */ text) =>
+    texts(top).some((drawn) => text.test(drawn));
+  const noMatchLine = /^No cheat code matches /;
+  const clearButton = (/** @type {ShadowNode[]} */ top) => Boolean(control(top, 'Clear search'));
+  const steps = [
+    () =>
+      stepping('search opened', pressing('Search codes'), (top) =>
+        searchField(top) ? [] : ['draws no search field'],
+      ),
+    () =>
+      stepping('search typed, with a match', typing(name), (top) => [
+        ...(drawsText(top, /^\d+ match(es)?$/) ? [] : ['says nothing of the matches found']),
+        ...(drawsText(top, noMatchLine) ? [`says no code matches "${name}"`] : []),
+        ...(clearButton(top) ? [] : ['draws no clear button']),
+      ]),
+    () =>
+      stepping('search cleared', pressing('Clear search'), (top) =>
+        clearButton(top) ? ['keeps the clear button with nothing to clear'] : [],
+      ),
+    () =>
+      stepping('search typed, with no match', typing(NO_MATCH_QUERY), (top) =>
+        texts(top).includes(`No cheat code matches "${NO_MATCH_QUERY}"`)
+          ? []
+          : [`draws no "no match" line for "${NO_MATCH_QUERY}"`],
+      ),
+    () =>
+      stepping('search closed by system back', systemBack, (top) => [
+        ...(searchField(top) ? ['keeps the search field open'] : []),
+        ...missing(top, ['All Cheat Codes', ...expected.firstCards]),
+      ]),
+  ];
+  for (const next of steps) if (!(await next())) return false;
+  return true;
 }
 
 /** The top screen's MREC: one, of the build's ad unit, MREC sized, refreshing as `refreshing`. */
@@ -532,6 +860,7 @@ export async function runHeadlessCase(
     linked,
     answers: startup.answers,
     timeScale: startup.timeScale,
+    whileInitialising: startup.whileInitialising,
     constants: startup.constants,
     surface,
     permissions,
@@ -541,7 +870,10 @@ export async function runHeadlessCase(
     onBusy,
     walk: startup.walk
       ? async (app, headless) => {
-          visits = await walkApp(app, headless, expected);
+          visits = await walkApp(app, headless, expected, {
+            gate: startup.gate,
+            consentRegion: startup.consentRegion,
+          });
         }
       : undefined,
   });

@@ -334,7 +334,8 @@ export function androidViewManagers(file, text) {
  * @property {string} name
  * @property {Map<string, ArgumentKind | string[]>} props each typed prop: its kind, or the
  *   strings an enum takes
- * @property {Map<string, number> | null} commands each command and how many arguments it takes
+ * @property {Map<string, number | null> | null} commands each command and how many arguments it
+ *   takes, null where its shape is declared in another file (TextInput's)
  */
 
 /** A codegen prop type as the generated Java delegate casts it, or null where it casts nothing. */
@@ -378,7 +379,7 @@ export function componentSpec(source) {
     if (kind) props.set(prop, kind);
   }
   const supported = /supportedCommands:\s*\[([^\]]*)\]/.exec(text)?.[1];
-  /** @type {Map<string, number> | null} */
+  /** @type {Map<string, number | null> | null} */
   let commands = null;
   if (supported !== undefined) {
     const shapes = new Map(
@@ -389,7 +390,7 @@ export function componentSpec(source) {
     );
     commands = new Map(
       [...supported.matchAll(/['"]([\w$]+)['"]/g)].flatMap((match) =>
-        match[1] ? [[match[1], shapes.get(match[1]) ?? 0]] : [],
+        match[1] ? [[match[1], shapes.get(match[1]) ?? null]] : [],
       ),
     );
   }
@@ -469,7 +470,7 @@ export function viewRules({ views, coreComponents, viewManager, components }) {
       if (!commands) return null;
       const takes = commands.get(command);
       if (takes === undefined) return `${viewName} has no command ${command}`;
-      return takes === args.length
+      return takes === null || takes === args.length
         ? null
         : `${viewName}.${command} was sent ${args.length} arguments, not ${takes}`;
     },

@@ -120,12 +120,19 @@ describe('viewRules', () => {
   const scrollView = componentSpec(
     `export default NativeComponentRegistry.get<Props>('RCTScrollView', () => config);`,
   );
+  // TextInput's commands are named beside it, their shapes in a file of their own.
+  const field = componentSpec(`
+    type NativeCommands = TextInputNativeCommands<NativeType>;
+    export const Commands = codegenNativeCommands<NativeCommands>({ supportedCommands: ['focus', 'setTextAndSelection'] });
+    export default codegenNativeComponent<NativeProps>('Field');`);
   const rules = viewRules({
     views: new Set(['AdView', 'RCTText']),
     coreComponents: new Set(['View', 'RawText']),
     viewManager: (name) => ({ component: name.replace(/^RCT/, ''), manager: name }),
     components: new Map(
-      [spec, scrollView].flatMap((component) => (component ? [[component.name, component]] : [])),
+      [spec, scrollView, field].flatMap((component) =>
+        component ? [[component.name, component]] : [],
+      ),
     ),
   });
 
@@ -174,6 +181,8 @@ describe('viewRules', () => {
     ['AdView', 'scrollTo', [0], 'AdView.scrollTo was sent 1 arguments, not 2'],
     ['RCTText', 'focus', [], null],
     ['RCTScrollView', 'scrollTo', [0, 0, false], null],
+    ['Field', 'setTextAndSelection', [1, '', 0, 0], null],
+    ['Field', 'clear', [], 'Field has no command clear'],
   ])('%s.%s(%j)', (view, command, args, problem) => {
     expect(rules.command(view, command, args)).toBe(problem);
   });
