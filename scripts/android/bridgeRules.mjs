@@ -1,5 +1,5 @@
 // @ts-check
-// What the phone's native side refuses that no codegen spec says: the calls MAX's Java module
+// What the phone's native side refuses that no codegen interface says: the calls MAX's Java module
 // turns down in a state, and the calls that need a permission the merged manifest must hold. A
 // headless run answers each as the phone would, and records it.
 

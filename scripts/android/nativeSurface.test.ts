@@ -102,7 +102,7 @@ it.each([
 });
 
 describe('viewRules', () => {
-  const spec = componentSpec(`
+  const adView = componentSpec(`
     export interface NativeProps extends ViewProps {
       adUnitId: string;
       autoRefresh?: WithDefault<boolean, true>;
@@ -130,7 +130,7 @@ describe('viewRules', () => {
     coreComponents: new Set(['View', 'RawText']),
     viewManager: (name) => ({ component: name.replace(/^RCT/, ''), manager: name }),
     components: new Map(
-      [spec, scrollView, field].flatMap((component) =>
+      [adView, scrollView, field].flatMap((component) =>
         component ? [[component.name, component]] : [],
       ),
     ),
@@ -191,11 +191,11 @@ describe('viewRules', () => {
 describe('bridgeRefusal, as Android converts arguments', () => {
   const codegen = specMethods(`
     type Options = { muted: boolean };
-    export interface Spec extends TurboModule {
+    export interface AdsModule extends TurboModule {
       load(id: Double, unit: string, options: Options, flag?: ?boolean): void;
       show(ids: string[], done: (ok: boolean) => void, muted: boolean): Promise<void>;
     }
-    export default TurboModuleRegistry.getEnforcing<Spec>('Ads');`);
+    export default TurboModuleRegistry.getEnforcing<AdsModule>('Ads');`);
   const load = codegen?.methods.get('load');
   const show = codegen?.methods.get('show');
   const hide = expoModuleMethods(`
