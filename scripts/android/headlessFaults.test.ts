@@ -168,8 +168,10 @@ const START_EFFECT = '(0, _hooksUseArrivalFocus.useArrivalFocus)(play);';
 // A line of the home screen's own: the title's arrival focus is the top bar's too.
 const HOME_EFFECT =
   '(0, _react.useEffect)(() => gate.followNetwork(connectivity.subscribe), [gate, connectivity]);';
-const inStartEffect = (body: string) =>
-  `${START_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
+/** A mutation that runs `body` in an effect of the component whose render holds `anchor`. */
+const effectAfter = (anchor: string) => (body: string) =>
+  `${anchor} (0, _react.useEffect)(() => { ${body} }, []);`;
+const inStartEffect = effectAfter(START_EFFECT);
 
 // Each: where the bundle is changed, what it becomes, the case run, and what the run must say.
 const FAULTS: [string, string | RegExp, string, string, RegExp][] = [
@@ -375,12 +377,10 @@ it.each(FAULTS)(
   60_000,
 );
 
-const inHomeEffect = (body: string) =>
-  `${HOME_EFFECT} (0, _react.useEffect)(() => { ${body} }, []);`;
+const inHomeEffect = effectAfter(HOME_EFFECT);
 const CODES_SEARCH =
   'var search = (0, _searchUseCodeSearch.useCodeSearch)(entries, toTop, page1Options);';
-const inCodesEffect = (body: string) =>
-  `${CODES_SEARCH} (0, _react.useEffect)(() => { ${body} }, []);`;
+const inCodesEffect = effectAfter(CODES_SEARCH);
 
 // Calls that React Native's JS would pass but Android's bridge refuses, by kind.
 const BRIDGE_FAULTS: [string, string | RegExp, string, string, RegExp][] = [
