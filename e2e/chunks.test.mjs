@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUnderTest, button, heading, openHomeReady, pathOf, waitForPath } from './helpers.mjs';
+import {
+  appUnderTest,
+  button,
+  heading,
+  laterCodeIn,
+  openHomeReady,
+  pathOf,
+  waitForPath,
+} from './helpers.mjs';
 
 const app = appUnderTest();
 
@@ -12,6 +20,7 @@ const CHUNK = {
   home: /\/homePage-[0-9a-f]+\.js$/,
   codes: /\/page1-[0-9a-f]+\.js$/,
   dialogs: /\/simulatedDialogs-[0-9a-f]+\.js$/,
+  apps: /\/ourApp-[0-9a-f]+\.js$/,
 };
 
 /**
@@ -37,6 +46,42 @@ async function openHolding(t, pattern, options = {}) {
 }
 
 describe('the start page', () => {
+  test('asks for no other screen’s code before "Play" is drawn, and for all of it after', async (t) => {
+    const { page, close } = await app.open({
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          // Every script preload the page takes up, and whether "Play" was drawn by then.
+          window.__preloads = [];
+          new MutationObserver((records) => {
+            const play = [...document.querySelectorAll('[role="button"]')].some(
+              (node) => node.textContent === 'Play',
+            );
+            for (const { addedNodes } of records) {
+              for (const node of addedNodes) {
+                if (node instanceof HTMLLinkElement && node.rel === 'preload') {
+                  window.__preloads.push({ url: node.href, play });
+                }
+              }
+            }
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    t.after(close);
+    await laterCodeIn(page);
+    const preloads = await page.evaluate(() => window.__preloads);
+    assert.deepEqual(
+      preloads.filter(({ play }) => !play).map(({ url }) => url),
+      [],
+      'fetched while the start page was loading',
+    );
+    for (const [name, pattern] of Object.entries(CHUNK)) {
+      assert.ok(
+        preloads.some(({ url }) => pattern.test(url)),
+        `the ${name} chunk was not fetched`,
+      );
+    }
+  });
+
   test('a press of "Play" before the home screen’s code has come moves once it does', async (t) => {
     const { page, askedFor, release } = await openHolding(t, CHUNK.home);
     await askedFor;

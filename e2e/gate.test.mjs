@@ -8,6 +8,7 @@ import {
   back,
   button,
   heading,
+  laterCodeIn,
   letAdsLoad,
   pathOf,
   poll,
@@ -103,6 +104,7 @@ describe('interstitial gate', () => {
   test('offline, both buttons go on without an ad, and online the gate waits again', async (t) => {
     const { page, context, messages, close } = await app.open({ clock: 'paused' });
     t.after(close);
+    await laterCodeIn(page);
     await context.setOffline(true);
     await button(page, 'Play').click();
     await button(page, 'Get Codes').waitFor();
@@ -133,6 +135,7 @@ describe('the network coming back', () => {
   test('after 40 s offline on the home screen, the ad is ready within a few seconds', async (t) => {
     const { page, context, messages, close } = await app.open({ clock: 'paused' });
     t.after(close);
+    await laterCodeIn(page);
     await context.setOffline(true);
     await button(page, 'Play').click();
     await button(page, 'Get Codes').waitFor();

@@ -101,6 +101,9 @@ export function appUnderTest({ dist = DIST } = {}) {
   return { open: (options) => openApp(browser, server.url, options) };
 }
 
+// Every address each open page has had an answer for (the page's own timings are faked with its clock).
+const finishedRequests = new WeakMap();
+
 /**
  * Opens the app at `path` and waits for the start screen (with `consent=gdpr`, for the consent
  * form).
@@ -136,6 +139,9 @@ async function openApp(
   const pageErrors = [];
   page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => pageErrors.push(error));
+  const finished = new Set();
+  finishedRequests.set(page, finished);
+  page.on('requestfinished', (request) => finished.add(request.url()));
   await page.clock.install();
   if (clock === 'frozen') await page.clock.pauseAt(Date.now() + 1000);
   // App time of every console.log, so retry timing can be read off the fake clock.
@@ -265,6 +271,26 @@ export async function poll(
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/**
+ * Waits until the page holds all of the app's code, the later screens' chunks too, which it
+ * fetches once the start screen is drawn: a page that has come, should the network go next.
+ */
+export const laterCodeIn = (page) =>
+  poll(
+    async () => {
+      const links = await page.evaluate(() => {
+        const later = document.getElementById('later-code');
+        if (!later || later.content.childElementCount > 0) return [];
+        return [...document.head.querySelectorAll('link[rel="preload"][as="script"]')].map(
+          (link) => link.href,
+        );
+      });
+      const fetched = finishedRequests.get(page);
+      return links.length > 0 && links.every((url) => fetched.has(url));
+    },
+    { what: "the later screens' code" },
+  );
 
 /**
  * The text of the message bar if it is on screen now. The bar leaves the page when it goes, so

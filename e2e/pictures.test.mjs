@@ -7,6 +7,7 @@ import {
   button,
   contrastRatio,
   heading,
+  laterCodeIn,
   letAdsLoad,
   openHomeReady,
   poll,
@@ -123,6 +124,7 @@ describe('card pictures that failed', () => {
     t.after(close);
     await button(page, 'Play').click();
     await letAdsLoad(page);
+    await laterCodeIn(page);
     await context.setOffline(true);
     // Offline, the gate lets the user through, and no picture can come.
     await button(page, 'Get Codes').click();

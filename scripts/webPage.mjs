@@ -1,6 +1,6 @@
-// Finishes the exported web page: the start screen's background, its largest paint, is drawn by
-// the HTML itself, fetched at high priority as the page is parsed, while the script that draws
-// the screen over it is still on its way. It stays behind the app, whose screens are opaque.
+// Finishes the exported web page: the start screen's background is drawn by the HTML itself,
+// fetched at high priority as the page is parsed, while the script that draws the screen over it
+// is still on its way. It stays behind the app, whose screens are opaque.
 // Usage: node scripts/webPage.mjs <exported folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,34 +34,38 @@ export function startBackdrop(dir) {
 }
 
 const CHUNKS = join('_expo', 'static', 'js', 'web');
+// Where the page keeps the later chunks' preloads, inert, until the start screen is drawn.
+export const LATER_CODE_ID = 'later-code';
 
 /**
- * Preload links for the chunks the page does not run at once: the browser fetches them beside
- * the first script and keeps them, unrun, so that every screen's code is on hand even if the
- * network goes as soon as the page has come (the codes stay reachable offline). At low priority,
- * as the first script itself is: nothing drawn waits for them.
+ * Preload links for the chunks the page does not run at once, inside a template: the browser
+ * fetches none of them while the start page loads, so the first screen's script has the link to
+ * itself. Start-up makes them live once the start screen is drawn, and the browser then keeps
+ * them, unrun, so that every screen's code is on hand even if the network goes soon after (the
+ * codes stay reachable offline).
  */
-export function chunkPreloads(dir, html) {
-  return readdirSync(join(dir, CHUNKS))
+export function laterCode(dir, html) {
+  const links = readdirSync(join(dir, CHUNKS))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `/${CHUNKS}/${name}`)
     .filter((url) => !html.includes(`src="${url}"`))
     .map((url) => `<link rel="preload" as="script" fetchpriority="low" href="${url}">`)
     .join('');
+  return `<template id="${LATER_CODE_ID}">${links}</template>`;
 }
 
-/** Writes the start background and the chunks' preloads into the export's index.html, once. */
+/** Writes the start background and the later chunks' preloads into the export's index.html, once. */
 export function finishWebPage(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8')
     .replace(new RegExp(`<picture id="${ID}">.*?</picture>`), '')
-    .replace(/<link rel="preload" as="script"[^>]*>/g, '');
+    .replace(new RegExp(`<template id="${LATER_CODE_ID}">.*?</template>`), '');
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error(`no ${root} in ${page}`);
   writeFileSync(
     page,
     html
-      .replace('</head>', `${chunkPreloads(dir, html)}</head>`)
+      .replace('</head>', `${laterCode(dir, html)}</head>`)
       .replace(root, root + startBackdrop(dir)),
   );
 }

@@ -1,6 +1,7 @@
 // The browser's path; on Android, `startup.native.ts` keeps the splash up, and the system back
 // needs none of the history guards below.
 
+import { afterPaint } from './afterPaint';
 import {
   currentPlace,
   landedOwnStep,
@@ -51,7 +52,19 @@ export function openAtStartScreen(): void {
   }
 }
 
-export function startupDone(): void {}
+// The later chunks' preloads, kept inert by the exported page (scripts/webPage.mjs).
+const LATER_CODE_ID = 'later-code';
+
+/**
+ * Once the start screen is drawn, the rest of the app's code is fetched, unrun: nothing of it
+ * competes with the first screen's script, and every screen is on hand should the network go.
+ */
+export function startupDone(): void {
+  afterPaint(() => {
+    const later = document.getElementById(LATER_CODE_ID);
+    if (later instanceof HTMLTemplateElement) document.head.append(later.content);
+  });
+}
 
 /**
  * The browser's Back and Forward as a phone's back button. Forward does nothing: a phone has
