@@ -171,7 +171,7 @@ if (!opts.builds) {
         ? await embeddedBytecode({ cwd, outDir: out[key], log })
         : await expoExport({ cwd, platform, outDir: out[key], log });
     // The app's page draws its start background itself, as `npm run build:web` has it.
-    if (key === 'appWeb') finishWebPage(out[key]);
+    if (key === 'appWeb') await finishWebPage(out[key]);
     builds[key] = { seconds };
     log(`  ${key}: ${seconds.toFixed(1)} s`);
   }

@@ -108,6 +108,22 @@ describe('the start page', () => {
     await heading(page, 'All Cheat Codes').waitFor();
   });
 
+  test('its tab icon is a small .ico the browser can draw', async (t) => {
+    const { page, close } = await app.open();
+    t.after(close);
+    // Read apart from the page: Chromium keeps /favicon.ico out of a page's reach while tests
+    // route its requests.
+    const bytes = await (await page.request.get(new URL('/favicon.ico', page.url()).href)).body();
+    assert.ok(bytes.length < 4096, `${bytes.length} bytes`);
+    const width = await page.evaluate(async (base64) => {
+      const img = new Image();
+      img.src = `data:image/x-icon;base64,${base64}`;
+      await img.decode();
+      return img.naturalWidth === img.naturalHeight ? img.naturalWidth : 0;
+    }, bytes.toString('base64'));
+    assert.ok(width >= 16, `drawn at ${width}`);
+  });
+
   for (const [viewport, deviceScaleFactor, width] of [
     [{ width: 412, height: 915 }, 1, 480],
     [{ width: 412, height: 915 }, 2, 824],

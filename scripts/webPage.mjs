@@ -6,6 +6,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 // The start background as exported: WebP at each width (`ab16-824.<hash>.webp`) and the PNG.
 const WEBP = /^ab16-(\d+)\.[0-9a-f]+\.webp$/;
 const PNG = /^ab16\.[0-9a-f]+\.png$/;
@@ -54,8 +56,48 @@ export function laterCode(dir, html) {
   return `<template id="${LATER_CODE_ID}">${links}</template>`;
 }
 
-/** Writes the start background and the later chunks' preloads into the export's index.html, once. */
-export function finishWebPage(dir) {
+// The tab's icon sizes. The export's favicon.ico holds its pictures as raw bitmaps (14 kB, a
+// larger first load than the start screen's own script needs); as PNGs they are a fifth of it.
+const ICON_SIZES = [16, 32];
+const ICON_SOURCE = fileURLToPath(new URL('../assets/icon.png', import.meta.url));
+
+/** An .ico file of PNG pictures (a 6-byte header, a 16-byte entry per picture, the PNGs). */
+export function icoOf(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ data }) => data)]);
+}
+
+async function writeFavicon(dir) {
+  const pngs = await Promise.all(
+    ICON_SIZES.map(async (size) => ({
+      size,
+      data: await sharp(ICON_SOURCE)
+        .resize(size, size)
+        .png({ palette: true, quality: 90, effort: 10 })
+        .toBuffer(),
+    })),
+  );
+  writeFileSync(join(dir, 'favicon.ico'), icoOf(pngs));
+}
+
+/**
+ * Writes the start background and the later chunks' preloads into the export's index.html, once,
+ * and the tab's icon.
+ */
+export async function finishWebPage(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8')
     .replace(new RegExp(`<picture id="${ID}">.*?</picture>`), '')
@@ -68,6 +110,7 @@ export function finishWebPage(dir) {
       .replace('</head>', `${laterCode(dir, html)}</head>`)
       .replace(root, root + startBackdrop(dir)),
   );
+  await writeFavicon(dir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -76,5 +119,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/webPage.mjs <exported folder>');
     process.exit(1);
   }
-  finishWebPage(dir);
+  await finishWebPage(dir);
 }
