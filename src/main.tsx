@@ -8,7 +8,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import Constants from 'expo-constants';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { topBar } from './components/topBar';
 import { GetStart } from './getstart';
 import { hideMessage, MessageBarHost } from './components/messageBar';
 import { appHost, type AppHost } from './platform/appHost';
+import { builtConfig } from './platform/builtConfig';
 import { defaultServices } from './platform/defaultServices';
 import { ServicesProvider } from './platform/services';
 import { ORIENTATION_PORTRAIT, type AppServices, type FullWindowLayer } from './platform/types';
@@ -55,7 +55,7 @@ const fetchNext = ({ route }: { route: { name: keyof RootStackParamList } }) => 
 
 // The browser's tab names the screen on top; the start screen has no title and names the app.
 const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => options?.title ?? Constants.expoConfig?.name ?? '',
+  formatter: (options) => options?.title ?? builtConfig?.name ?? '',
 };
 
 /** The live navigation stack, for what needs to see it from outside the screens. */

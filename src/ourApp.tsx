@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HOME_BUTTON_CLEARANCE, HomeButton } from './components/homeButton';
 import { openOutside } from './lib/openOutside';
-import { picture } from './pictures';
 import { useServices } from './platform/services';
 import { usePush } from './routes';
 import { ScreenStatusBar } from './components/screenStatusBar';
 import { STORE_LINKS, storeAddress, type StoreLink } from './storeLinks';
+import { thumbnail } from './thumbnails';
 import { colors, fontSizes, sizes } from './theme';
 
 export const ourAppsOptions: NativeStackNavigationOptions = {
@@ -78,7 +78,7 @@ function AppCard({
   return (
     <View style={[styles.card, { marginBottom: spaceAfter }]}>
       <Image
-        source={picture(link.thumbnail)}
+        source={thumbnail(link.thumbnail)}
         style={styles.thumbnail}
         resizeMode="cover"
         testID="app-icon"

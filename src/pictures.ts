@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Metro bundles only pictures named in a static require, so every shipped picture is listed here.
+// Metro bundles only pictures named in a static require, so every catalogue picture is listed
+// here. The codes screen alone draws them, so the table comes with that screen's code.
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/200.jpg': require('../assets/200.jpg'),
   'assets/300.jpg': require('../assets/300.jpg'),
@@ -64,16 +65,9 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/12345.jpg': require('../assets/12345.jpg'),
   'assets/54321.jpg': require('../assets/54321.jpg'),
   'assets/00000.jpg': require('../assets/00000.jpg'),
-  'assets/ab16.png': require('../assets/ab16.png'),
-  'assets/bag2.png': require('../assets/bag2.png'),
-  'assets/bag3.png': require('../assets/bag3.png'),
-  'assets/app_bike_stunt.png': require('../assets/app_bike_stunt.png'),
-  'assets/app_car_drift.png': require('../assets/app_car_drift.png'),
-  'assets/app_truck_cargo.png': require('../assets/app_truck_cargo.png'),
-  'assets/app_city_taxi.png': require('../assets/app_city_taxi.png'),
 };
 
-/** The bundled picture at an asset path, or undefined when none ships under it. */
+/** The catalogue's bundled picture at an asset path, or undefined when none ships under it. */
 export function picture(path: string): ImageSourcePropType | undefined {
   return PICTURES[path];
 }

@@ -2,8 +2,8 @@
 
 import { memo, type CSSProperties } from 'react';
 
+import { BACKDROPS } from '../backdrops';
 import { WEB_BACKGROUNDS } from '../backgrounds';
-import { picture } from '../pictures';
 import type { BackdropPath } from '../theme';
 
 // The page's HTML preloads the start background with this same set, so the two must agree.
@@ -23,7 +23,13 @@ export const BackdropPicture = memo(function BackdropPicture({ path }: { path: B
   return (
     <picture>
       <source type="image/webp" srcSet={srcSet} sizes={SIZES} />
-      <img src={uriOf(picture(path))} alt="" draggable={false} fetchPriority="high" style={COVER} />
+      <img
+        src={uriOf(BACKDROPS[path])}
+        alt=""
+        draggable={false}
+        fetchPriority="high"
+        style={COVER}
+      />
     </picture>
   );
 });

@@ -1,24 +1,17 @@
+// The browser's path; on Android, `topBar.native.tsx` draws the title itself, so that TalkBack
+// can focus it.
+
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, View } from 'react-native';
-
-import { TopBarTitle } from './topBarTitle';
+import { View } from 'react-native';
 
 type Options = NativeStackNavigationOptions;
 
-/**
- * The title as this platform draws it. On Android the app draws it, so that TalkBack can focus
- * it; the browser's top bar draws its own.
- */
-export function topBarTitle({ headerTitleStyle }: Options): Options['headerTitle'] {
-  if (Platform.OS === 'web') return undefined;
-  return function AppTitle({ children, tintColor }) {
-    return <TopBarTitle text={children} color={tintColor} style={headerTitleStyle} />;
-  };
-}
+/** The title as this platform draws it: the browser's top bar draws its own. */
+export const topBarTitle: (options: Options) => Options['headerTitle'] = () => undefined;
 
-// In the browser the top bar is a banner landmark, so that it and the body's main landmark hold
-// everything on the screen.
+// The top bar is a banner landmark, so that it and the body's main landmark hold everything on
+// the screen.
 const webTopBar: Options = {
   header: ({ options, route }) => (
     <View role="banner">
@@ -39,6 +32,6 @@ export const topBar = (options: Options): Options => ({
   headerTitleAlign: 'center',
   headerBackVisible: false,
   headerLeft: () => null,
-  ...(Platform.OS === 'web' ? webTopBar : { headerTitle: topBarTitle(options) }),
+  ...webTopBar,
   ...options,
 });

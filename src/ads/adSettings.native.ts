@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
-
+import { builtConfig } from '../platform/builtConfig';
 import type { PrivacyLinks } from '../platform/types';
 import { parseAdSettings, parseGateSettings, parsePrivacySettings } from './adSettingsSource';
 
-const extra = Constants.expoConfig?.extra;
+const extra = builtConfig?.extra;
 
 /** The four ad ids, fixed when the app was built. */
 export const AdSettings = parseAdSettings(extra?.adSettings);

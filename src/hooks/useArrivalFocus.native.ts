@@ -9,7 +9,7 @@ type Target = RefObject<View | Text | null>;
 
 /**
  * Spread on the view that takes the focus. Android's TalkBack lands only on an accessible view,
- * and a Text without a press handler is not one; in the browser it would add a Tab stop.
+ * and a Text without a press handler is not one.
  */
 export const arrivalTarget = Platform.OS === 'android' ? { accessible: true } : {};
 
@@ -19,12 +19,10 @@ let onTop: Target | null = null;
 /**
  * On Android, `target` takes TalkBack's focus each time its screen has come on top, so the user
  * hears where they are. Only once the screen is in place: a view still on its way in drops it.
- * In the browser the keyboard focus moves instead, after every move.
  */
 export function useArrivalFocus(target: Target): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
     const off = navigation.addListener('transitionEnd', ({ data }) => {
       if (!data.closing && target.current) {
         onTop = target;
@@ -49,5 +47,5 @@ export function useArrivalFocus(target: Target): void {
  */
 export function focusAfterAd(): void {
   const target = onTop?.current;
-  if (Platform.OS !== 'web' && target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
