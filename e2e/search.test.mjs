@@ -37,9 +37,6 @@ const focusName = (page) =>
 const field = (page) => page.getByRole('searchbox', { name: 'Search codes' });
 const grid = (page) => page.getByTestId('codes-grid');
 const spoken = (page) => page.locator('[aria-live="polite"]');
-// Told after the frame that draws the key's cards.
-const heard = (page, text) =>
-  poll(async () => (await spoken(page).textContent()) === text, { what: `"${text}" heard` });
 
 /** The labels of the cards the grid has built, in page order. */
 const cardLabels = (page) =>
@@ -136,9 +133,9 @@ for (const viewport of [
 
       await page.keyboard.type('lambo');
       await assertCards(page, LAMBORGHINIS, 'the four Lamborghinis');
-      await heard(page, '4 matches');
-      const count = await spoken(page).boundingBox();
-      assert.ok(count.width <= 1 && count.height <= 1, 'the count is for screen readers only');
+      assert.equal(await spoken(page).textContent(), '4 matches');
+      const heard = await spoken(page).boundingBox();
+      assert.ok(heard.width <= 1 && heard.height <= 1, 'the count is for screen readers only');
       // As many to a row as the full grid has: two on a phone, all four on a wide window.
       const boxes = await page
         .locator(CARDS)
@@ -151,14 +148,14 @@ for (const viewport of [
       assert.equal(await field(page).inputValue(), '');
       assert.equal(await field(page).evaluate((el) => el === document.activeElement), true);
       await assertFullGridAtTop(page);
-      await heard(page, '62 matches');
+      assert.equal(await spoken(page).textContent(), '62 matches');
 
       await page.keyboard.type('zzzz');
       await page.getByText('No cheat code matches "zzzz"', { exact: true }).first().waitFor();
       // The line stands in the grid's place, and the list, with nothing in it, is out of the way.
       await grid(page).waitFor({ state: 'hidden' });
       assert.deepEqual(await cardLabels(page), []);
-      await heard(page, 'No cheat code matches "zzzz"');
+      assert.equal(await spoken(page).textContent(), 'No cheat code matches "zzzz"');
     });
 
     test('Back closes the search first and shows the whole grid at its top; then leaves', async (t) => {

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -81,25 +81,16 @@ export function Page1() {
   );
 }
 
-/**
- * What a screen reader hears as the matches change: told politely, so after the key's own frame,
- * which draws the letter and the cards without it.
- */
+/** What a screen reader hears as the matches change. */
 function MatchesSpoken({ found }: { found: Store<Found> }) {
-  const { query, matches } = useDeferredValue(useValue(found));
+  const { query, matches } = useValue(found);
   const count = matches.size;
   return (
-    <Spoken text={count === 0 ? noMatch(query) : `${count} ${count === 1 ? 'match' : 'matches'}`} />
-  );
-}
-
-const Spoken = memo(function Spoken({ text }: { text: string }) {
-  return (
     <Text style={styles.offscreen} accessibilityLiveRegion="polite">
-      {text}
+      {count === 0 ? noMatch(query) : `${count} ${count === 1 ? 'match' : 'matches'}`}
     </Text>
   );
-});
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
