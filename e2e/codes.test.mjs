@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { button, openHomeReady, throughGate, appUnderTest, TABLETS, VIEWPORT } from './helpers.mjs';
+import {
+  appUnderTest,
+  button,
+  letAdsLoad,
+  openHomeReady,
+  poll,
+  TABLETS,
+  throughGate,
+  VIEWPORT,
+} from './helpers.mjs';
 
 const app = appUnderTest();
 
@@ -221,5 +230,56 @@ describe('codes screen', () => {
       near(name.top - picture.bottom, 10, 'space between the picture and the name');
       near(code.top - name.bottom, 6, 'space between the name and the code');
     }
+  });
+});
+
+describe('drawn ahead on the home screen', () => {
+  // Every element added under an out-of-sight layer (opacity 0 and hidden from readers), with the
+  // text it held, and whether any of it could take the pointer.
+  const recordAhead = (page) =>
+    page.addInitScript(() => {
+      window.__ahead = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement) || node.getAttribute('aria-hidden') !== 'true')
+              continue;
+            const style = getComputedStyle(node);
+            if (style.opacity !== '0') continue;
+            window.__ahead.push({ node, text: node.textContent, pointer: style.pointerEvents });
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const ahead = (page) =>
+    page.evaluate(() =>
+      window.__ahead.map(({ node, text, pointer }) => ({
+        text,
+        pointer,
+        inPage: node.isConnected,
+      })),
+    );
+
+  test('the ad and the codes screen are each drawn once, out of sight and reach, and gone', async (t) => {
+    const { page, close } = await app.open({ beforeLoad: recordAhead });
+    t.after(close);
+    await openHomeReady(page);
+    const drawn = await poll(
+      async () => {
+        const now = await ahead(page);
+        return now.length === 2 && now.every((layer) => !layer.inPage) ? now : null;
+      },
+      { what: 'both layers drawn and gone' },
+    );
+    assert.ok(drawn.some(({ text }) => text.includes('All Cheat Codes') && text.includes('Horse')));
+    assert.ok(drawn.some(({ text }) => text.includes('Sample interstitial ad')));
+    assert.ok(drawn.every(({ pointer }) => pointer === 'none'));
+
+    // A second home screen draws neither again.
+    await throughGate(page, 'Get Codes', '/Page1');
+    await button(page, 'Home').click();
+    await button(page, 'Get Codes').filter({ visible: true }).waitFor();
+    await letAdsLoad(page);
+    assert.equal((await ahead(page)).length, 2);
   });
 });

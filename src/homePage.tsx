@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSettings, GateSettings } from './ads/adSettings';
@@ -12,6 +19,7 @@ import { InterstitialPacing } from './ads/interstitialPacing';
 import { MenuButton } from './components/menuButton';
 import { showMessage } from './components/messageBar';
 import { Backdrop } from './components/backdrop';
+import { afterPaint } from './platform/afterPaint';
 import { useServices } from './platform/services';
 import { usePush } from './routes';
 import { ScreenColumn } from './components/screenColumn';
@@ -85,8 +93,42 @@ export function HomePage() {
         <View style={styles.gap} />
         <BannerPlacement />
       </ScreenColumn>
+      <CodesRehearsal />
     </Backdrop>
   );
+}
+
+type CodesScreen = typeof import('./page/page1');
+// Once per page: what it warms stays warm. Android runs precompiled code.
+let rehearsed = Platform.OS !== 'web';
+
+/**
+ * In the browser, the codes screen's parts drawn once out of sight after this screen is on view,
+ * from the codes screen's chunk, which is fetched by then: "Get Codes" then meets none of their
+ * script and fonts for the first time.
+ */
+function CodesRehearsal() {
+  const [screen, setScreen] = useState<CodesScreen | null>(null);
+  const [done, setDone] = useState(rehearsed);
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    afterPaint(() => {
+      import('./page/page1').then(
+        (module) => live && setScreen(module),
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [done]);
+  const finish = useCallback(() => {
+    rehearsed = true;
+    setDone(true);
+  }, []);
+  if (done || !screen) return null;
+  return <screen.CodesRehearsal options={screen.page1Options} onDone={finish} />;
 }
 
 /**

@@ -17,6 +17,9 @@ import { useFirstInView } from './grid/useFirstInView';
 import { useFittedLayout } from './grid/useFittedLayout';
 import type { Found } from './search/search';
 
+// Drawn by the home screen while it is idle, from this screen's own chunk.
+export { CodesRehearsal } from './rehearsal';
+
 // Roughly what the top bar takes, to size the first batch of cards to one screenful.
 const TOP_BAR_ESTIMATE = 64;
 

@@ -17,13 +17,14 @@ export function CardFrame({ entry, found, built, width, height, children }: Card
     const element = box.current;
     if (!element) return;
     let shown: boolean | undefined;
+    const label = cardLabel(entry);
     const follow = () => {
       const now = found.current().matches.has(entry);
       if (now === shown) return;
       shown = now;
       element.style.display = now ? BOX.display : 'none';
       // Named once it holds what it names; a hidden card is out of the list.
-      if (now && built) element.setAttribute('aria-label', cardLabel(entry));
+      if (now && built) element.setAttribute('aria-label', label);
       else element.removeAttribute('aria-label');
     };
     follow();

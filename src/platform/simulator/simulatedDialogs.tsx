@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, sizes } from '../../theme';
@@ -10,6 +10,7 @@ import type { OverlayStore } from './overlay';
 
 const CLOSE_EDGE = 20;
 const SCRIM_PADDING = 24;
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 // Full-screen, drawn under the system bars like the app, with its content clear of them.
 const clearOfBars = (insets: EdgeInsets) => ({
@@ -72,6 +73,7 @@ export default function SimulatedDialogs({ overlay, consent }: Props) {
     <>
       <ConsentForm consent={consent} />
       <Interstitial overlay={overlay} />
+      <Rehearsal />
     </>
   );
 }
@@ -86,28 +88,70 @@ function Interstitial({ overlay }: Pick<Props, 'overlay'>) {
       testID="sim-interstitial"
       label="Sample interstitial ad"
     >
-      {ad && (
-        <View style={styles.scrim}>
-          <Pressable
-            style={[
-              styles.close,
-              { top: CLOSE_EDGE + insets.top, right: CLOSE_EDGE + insets.right },
-            ]}
-            onPress={ad.close}
-            accessibilityRole="button"
-            accessibilityLabel="Close ad"
-            hitSlop={12}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-          <Scrim insets={insets}>
-            <Text style={styles.badge}>Sample interstitial ad</Text>
-            <Text style={styles.headline}>Speed Legends</Text>
-            <Text style={styles.body}>Full-screen ads appear here in the app.</Text>
-          </Scrim>
-        </View>
-      )}
+      {ad && <InterstitialContent insets={insets} onClose={ad.close} />}
     </Dialog>
+  );
+}
+
+/** What the ad shows. */
+function InterstitialContent({ insets, onClose }: { insets: EdgeInsets; onClose: () => void }) {
+  return (
+    <View style={styles.scrim}>
+      <Pressable
+        style={[styles.close, { top: CLOSE_EDGE + insets.top, right: CLOSE_EDGE + insets.right }]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        hitSlop={12}
+      >
+        <CloseGlyph />
+      </Pressable>
+      <Scrim insets={insets}>
+        <Text style={styles.badge}>Sample interstitial ad</Text>
+        <Text style={styles.headline}>Speed Legends</Text>
+        <Text style={styles.body}>Full-screen ads appear here in the app.</Text>
+      </Scrim>
+    </View>
+  );
+}
+
+// Once per page: what it warms stays warm.
+let rehearsed = Platform.OS !== 'web';
+
+/**
+ * In the browser, the ad drawn once out of sight for a frame as soon as its drawing is in, a second
+ * or more before an ad can be shown: the script and the fonts it meets for the first time are then
+ * met before the press that brings it up, not in it. Android runs precompiled code.
+ */
+function Rehearsal() {
+  const [done, setDone] = useState(rehearsed);
+  useEffect(() => {
+    if (done) return;
+    const frame = requestAnimationFrame(() => {
+      rehearsed = true;
+      setDone(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [done]);
+  if (done) return null;
+  return (
+    <View style={styles.offstage} aria-hidden pointerEvents="none">
+      <InterstitialContent insets={NO_INSETS} onClose={stayOpen} />
+    </View>
+  );
+}
+
+/**
+ * A cross drawn rather than set as a character: no font the page has met holds one, and the
+ * browser's search for a font that does, at the press that brings the ad up, takes longer than
+ * drawing the whole ad.
+ */
+function CloseGlyph() {
+  return (
+    <View style={styles.glyph} aria-hidden>
+      <View style={[styles.stroke, styles.strokeUp]} />
+      <View style={[styles.stroke, styles.strokeDown]} />
+    </View>
   );
 }
 
@@ -159,6 +203,9 @@ const CHOICE_WIDTH = 220;
 const HEADLINE_GAP = 20;
 const BODY_GAP = 12;
 const CHOICES_GAP = 32;
+// The close cross, as large and as bold as the title-sized character it stands for.
+const GLYPH = 16;
+const GLYPH_STROKE = 3;
 
 // The close control and the choices: a round outline in the text colour, its label centred.
 const outlined = {
@@ -170,6 +217,8 @@ const outlined = {
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.ink },
+  // Laid out and drawn, unseen and out of reach.
+  offstage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   scrimContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   // Fixed above the content, which may scroll under it on a short window.
   close: {
@@ -180,7 +229,17 @@ const styles = StyleSheet.create({
     borderRadius: sizes.closeButton / 2,
     ...outlined,
   },
-  closeText: { color: colors.text, fontSize: fontSizes.title, fontWeight: '700' },
+  glyph: { width: GLYPH, height: GLYPH },
+  stroke: {
+    position: 'absolute',
+    top: 0,
+    left: (GLYPH - GLYPH_STROKE) / 2,
+    width: GLYPH_STROKE,
+    height: GLYPH,
+    backgroundColor: colors.text,
+  },
+  strokeUp: { transform: [{ rotate: '45deg' }] },
+  strokeDown: { transform: [{ rotate: '-45deg' }] },
   badge: {
     color: colors.ink,
     backgroundColor: colors.accent,
