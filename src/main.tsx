@@ -24,6 +24,7 @@ import { focusScreenAfterMove } from './platform/screenFocus';
 import { isDropped, keepStackWithinHistory } from './platform/historyReach';
 import {
   browserHistoryAsPhoneBack,
+  fetchLaterCode,
   openAtStartScreen,
   prepareStartup,
   startupDone,
@@ -48,9 +49,13 @@ const noTopBar: NativeStackNavigationOptions = { headerShown: false };
 const unlessDropped = ({ route, children }: { route: { key: string }; children: ReactElement }) =>
   isDropped(route.key) ? <></> : children;
 
-// Once a screen is on top, the code of the screens its presses lead to comes in behind it.
+// Once a screen is on top, the code of the screens its presses lead to comes in behind it; once
+// the start screen is, the rest of the app's code too.
 const fetchNext = ({ route }: { route: { name: keyof RootStackParamList } }) => ({
-  focus: () => prefetchScreens(NEXT_ROUTES[route.name]),
+  focus: () => {
+    prefetchScreens(NEXT_ROUTES[route.name]);
+    if (route.name === '/') fetchLaterCode();
+  },
 });
 
 // The browser's tab names the screen on top; the start screen has no title and names the app.

@@ -27,6 +27,9 @@ export function startupDone(): void {
   void SplashScreen.hideAsync();
 }
 
+/** The bundle holds all of the app's code. */
+export function fetchLaterCode(): void {}
+
 /** The app is started at its first screen, with nothing to reset. */
 export function openAtStartScreen(): void {}
 

@@ -55,15 +55,21 @@ export function openAtStartScreen(): void {
 // The later chunks' preloads, kept inert by the exported page (scripts/webPage.mjs).
 const LATER_CODE_ID = 'later-code';
 
+export function startupDone(): void {}
+
 /**
- * Once the start screen is drawn, the rest of the app's code is fetched, unrun: nothing of it
+ * Once the start screen is on view, the rest of the app's code is fetched, unrun: nothing of it
  * competes with the first screen's script, and every screen is on hand should the network go.
+ * A frame after the screen's first paint, which may not have reached the glass by the task
+ * right after it.
  */
-export function startupDone(): void {
-  afterPaint(() => {
-    const later = document.getElementById(LATER_CODE_ID);
-    if (later instanceof HTMLTemplateElement) document.head.append(later.content);
-  });
+export function fetchLaterCode(): void {
+  afterPaint(() =>
+    afterPaint(() => {
+      const later = document.getElementById(LATER_CODE_ID);
+      if (later instanceof HTMLTemplateElement) document.head.append(later.content);
+    }),
+  );
 }
 
 /**
