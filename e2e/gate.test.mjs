@@ -23,6 +23,20 @@ const app = appUnderTest();
 
 const retryLines = (messages) => messages.filter(({ text }) => RETRY_LINE.test(text));
 
+/**
+ * The app on a paused clock, its code all in, taken offline on the start screen and brought to
+ * the home screen.
+ */
+async function homeOffline(t) {
+  const opened = await app.open({ clock: 'paused' });
+  t.after(opened.close);
+  await laterCodeIn(opened.page);
+  await opened.context.setOffline(true);
+  await button(opened.page, 'Play').click();
+  await button(opened.page, 'Get Codes').waitFor();
+  return opened;
+}
+
 describe('interstitial gate', () => {
   test('with no fill, both buttons say to wait while the retries back off', async (t) => {
     const { page, messages, close } = await app.open({ ads: 'nofill', clock: 'paused' });
@@ -102,12 +116,7 @@ describe('interstitial gate', () => {
   });
 
   test('offline, both buttons go on without an ad, and online the gate waits again', async (t) => {
-    const { page, context, messages, close } = await app.open({ clock: 'paused' });
-    t.after(close);
-    await laterCodeIn(page);
-    await context.setOffline(true);
-    await button(page, 'Play').click();
-    await button(page, 'Get Codes').waitFor();
+    const { page, context, messages } = await homeOffline(t);
     await letAdsLoad(page);
     // The sample network fails the load as MAX does with no network.
     const offlineLine = 'Interstitial ad failed to load with code -1009 - retrying in 2s';
@@ -133,12 +142,7 @@ describe('interstitial gate', () => {
 
 describe('the network coming back', () => {
   test('after 40 s offline on the home screen, the ad is ready within a few seconds', async (t) => {
-    const { page, context, messages, close } = await app.open({ clock: 'paused' });
-    t.after(close);
-    await laterCodeIn(page);
-    await context.setOffline(true);
-    await button(page, 'Play').click();
-    await button(page, 'Get Codes').waitFor();
+    const { page, context, messages } = await homeOffline(t);
     const shown = await appNow(page);
     // Its loads fail and back off: by now the next retry is half a minute away.
     await runUntil(page, shown + 40_000);
