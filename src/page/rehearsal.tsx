@@ -1,9 +1,10 @@
 import { Header } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HomeButton } from '../components/homeButton';
+import { Offstage } from '../components/offstage';
 import { ValueStore } from '../lib/valueStore';
 import { gridLayout } from './grid/cardLayout';
 import { CardContent } from './grid/cardContent';
@@ -34,13 +35,8 @@ export function CodesRehearsal({ options, onDone }: Props) {
   const [layout] = useState(() => gridLayout(width, fontScale, catalogue));
   const [row] = useState(() => catalogue.slice(0, layout.columns));
   const [found] = useState(() => new ValueStore(foundAll(row)));
-  // A frame's callbacks run before it is laid out: gone in the one after.
-  useLayoutEffect(() => {
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onDone)));
-    return () => cancelAnimationFrame(frame);
-  }, [onDone]);
   return (
-    <View style={styles.offstage} aria-hidden pointerEvents="none">
+    <Offstage onDone={onDone}>
       <Header
         title={typeof options.title === 'string' ? options.title : ''}
         headerTitleAlign="center"
@@ -72,12 +68,10 @@ export function CodesRehearsal({ options, onDone }: Props) {
         ))}
       </ScrollView>
       <HomeButton dock="centre" onPress={ignore} />
-    </View>
+    </Offstage>
   );
 }
 
 const styles = StyleSheet.create({
-  // Laid out and drawn, unseen.
-  offstage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   row: { flexDirection: 'row' },
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { Offstage } from '../../components/offstage';
 import { colors, fontSizes, sizes } from '../../theme';
 import { useValue } from '../../lib/valueStore';
 import type { ConsentStore } from './consent';
@@ -125,19 +126,15 @@ let rehearsed = Platform.OS !== 'web';
  */
 function Rehearsal() {
   const [done, setDone] = useState(rehearsed);
-  useEffect(() => {
-    if (done) return;
-    const frame = requestAnimationFrame(() => {
-      rehearsed = true;
-      setDone(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [done]);
+  const finish = useCallback(() => {
+    rehearsed = true;
+    setDone(true);
+  }, []);
   if (done) return null;
   return (
-    <View style={styles.offstage} aria-hidden pointerEvents="none">
+    <Offstage onDone={finish}>
       <InterstitialContent insets={NO_INSETS} onClose={stayOpen} />
-    </View>
+    </Offstage>
   );
 }
 
@@ -217,8 +214,6 @@ const outlined = {
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.ink },
-  // Laid out and drawn, unseen and out of reach.
-  offstage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   scrimContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   // Fixed above the content, which may scroll under it on a short window.
   close: {
