@@ -1,5 +1,5 @@
 // The start page runs only what it draws: the other screens' code and the ad dialogs' drawing come
-// as chunks of their own, and a press never waits for one that is already on its way. The start
+// as two chunks of their own, and a press never waits for one that is already on its way. The start
 // background is the page's own first picture, in the size its window needs.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -17,10 +17,8 @@ import {
 const app = appUnderTest();
 
 const CHUNK = {
-  home: /\/homePage-[0-9a-f]+\.js$/,
-  codes: /\/page1-[0-9a-f]+\.js$/,
+  screens: /\/laterScreens-[0-9a-f]+\.js$/,
   dialogs: /\/simulatedDialogs-[0-9a-f]+\.js$/,
-  apps: /\/ourApp-[0-9a-f]+\.js$/,
 };
 
 /**
@@ -83,7 +81,7 @@ describe('the start page', () => {
   });
 
   test('a press of "Play" before the home screen’s code has come moves once it does', async (t) => {
-    const { page, askedFor, release } = await openHolding(t, CHUNK.home);
+    const { page, askedFor, release } = await openHolding(t, CHUNK.screens);
     await askedFor;
     await button(page, 'Play').click();
     // Nothing moves while the code is held back, and the start screen stays usable.
@@ -94,13 +92,11 @@ describe('the start page', () => {
     assert.equal(pathOf(page), '/HomePage');
   });
 
-  test('"Get Codes" pressed before the codes screen’s and the interstitial’s code have come brings both once they do', async (t) => {
-    const late = new RegExp(`${CHUNK.codes.source}|${CHUNK.dialogs.source}`);
-    const { page, release } = await openHolding(t, late);
+  test('"Get Codes" pressed before the interstitial’s code has come brings it once it does', async (t) => {
+    const { page, release } = await openHolding(t, CHUNK.dialogs);
     await openHomeReady(page);
     await button(page, 'Get Codes').click();
     assert.equal(await page.getByTestId('sim-interstitial').count(), 0);
-    assert.equal(pathOf(page), '/HomePage');
     release();
     await page.getByTestId('sim-interstitial').waitFor();
     await waitForPath(page, '/Page1');

@@ -98,14 +98,14 @@ export function HomePage() {
   );
 }
 
-type CodesScreen = typeof import('./page/page1');
+type CodesScreen = typeof import('./laterScreens');
 // Once per page: what it warms stays warm. Android runs precompiled code.
 let rehearsed = Platform.OS !== 'web';
 
 /**
  * In the browser, the codes screen's parts drawn once out of sight after this screen is on view,
- * from the codes screen's chunk, which is fetched by then: "Get Codes" then meets none of their
- * script and fonts for the first time.
+ * from the chunk this screen came in: "Get Codes" then meets none of their script and fonts for
+ * the first time.
  */
 function CodesRehearsal() {
   const [screen, setScreen] = useState<CodesScreen | null>(null);
@@ -114,7 +114,7 @@ function CodesRehearsal() {
     if (done) return;
     let live = true;
     afterPaint(() => {
-      import('./page/page1').then(
+      import('./laterScreens').then(
         (module) => live && setScreen(module),
         () => {},
       );

@@ -12,7 +12,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdSettings, PrivacySettings } from './ads/adSettings';
-import { topBar } from './components/topBar';
 import { GetStart } from './getstart';
 import { hideMessage, MessageBarHost } from './components/messageBar';
 import { appHost, type AppHost } from './platform/appHost';
@@ -89,12 +88,12 @@ export function MyApp() {
           <Stack.Screen
             name="/Page1"
             getComponent={() => loadedScreen('/Page1').component}
-            options={() => topBar(loadedScreen('/Page1').options)}
+            options={() => loadedScreen('/Page1').options}
           />
           <Stack.Screen
             name="/OurApps"
             getComponent={() => loadedScreen('/OurApps').component}
-            options={() => topBar(loadedScreen('/OurApps').options)}
+            options={() => loadedScreen('/OurApps').options}
           />
           <Stack.Screen
             name="/HomePage"

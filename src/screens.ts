@@ -9,18 +9,11 @@ export interface LoadedScreen {
   readonly options: NativeStackNavigationOptions;
 }
 
-type LaterRoute = Exclude<RouteName, '/'>;
+export type LaterRoute = Exclude<RouteName, '/'>;
 
-// Every screen but the start screen is its own chunk in the web build, so the start page loads only
+// The screens after the start screen are a chunk of the web build, so the start page loads only
 // what it draws; Android's bundle holds them all, and there the import answers at once.
-const loaders: Record<LaterRoute, () => Promise<LoadedScreen>> = {
-  '/HomePage': () =>
-    import('./homePage').then((m) => ({ component: m.HomePage, options: m.homePageOptions })),
-  '/Page1': () =>
-    import('./page/page1').then((m) => ({ component: m.Page1, options: m.page1Options })),
-  '/OurApps': () =>
-    import('./ourApp').then((m) => ({ component: m.OurApps, options: m.ourAppsOptions })),
-};
+const load = (route: LaterRoute) => import('./laterScreens').then((m) => m.screens[route]);
 
 const loading = new Map<LaterRoute, Promise<LoadedScreen>>();
 const loaded = new Map<LaterRoute, LoadedScreen>();
@@ -31,7 +24,7 @@ const isLater = (route: RouteName): route is LaterRoute => route !== '/';
 export function loadScreen(route: LaterRoute): Promise<LoadedScreen> {
   let pending = loading.get(route);
   if (!pending) {
-    pending = loaders[route]().then(
+    pending = load(route).then(
       (screen) => {
         loaded.set(route, screen);
         return screen;

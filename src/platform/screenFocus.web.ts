@@ -1,5 +1,7 @@
 // The browser's path; on Android, `screenFocus.native.ts` moves no focus, and each title takes
-// TalkBack's by itself (`src/components/arrivalFocus.ts`).
+// TalkBack's by itself (`src/hooks/useArrivalFocus.native.ts`).
+
+import { afterPaint } from './afterPaint';
 
 // Stacked screens stay in the page, hidden (display: none): only what is shown counts.
 const isShown = (element: Element) => element.checkVisibility();
@@ -57,18 +59,11 @@ function focusNow() {
 /**
  * After a move between screens: the control that was pressed has gone with its screen, so focus
  * goes to the new one. A dialog that came up with the move keeps it, and hands it on as it closes.
+ * Moving the focus asks the browser to lay out the page: after the new screen's first frame, which
+ * does that anyway, it costs nothing, where before it the page would be laid out twice in a task.
  */
 export function focusScreenAfterMove(): void {
   afterPaint(() => {
     if (!dialogUp()) focusNow();
   });
-}
-
-/**
- * Runs `then` once the frame being made now has been painted. Moving the focus asks the browser
- * to lay out the page; the new screen's first frame does that anyway, and the move then costs
- * nothing, where before the frame it would lay out the page twice in one long task.
- */
-function afterPaint(then: () => void) {
-  requestAnimationFrame(() => setTimeout(then, 0));
 }

@@ -1,8 +1,7 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { Offstage } from '../../components/offstage';
 import { colors, fontSizes, sizes } from '../../theme';
 import { useValue } from '../../lib/valueStore';
 import type { ConsentStore } from './consent';
@@ -74,7 +73,6 @@ export default function SimulatedDialogs({ overlay, consent }: Props) {
     <>
       <ConsentForm consent={consent} />
       <Interstitial overlay={overlay} />
-      <Rehearsal />
     </>
   );
 }
@@ -116,26 +114,9 @@ function InterstitialContent({ insets, onClose }: { insets: EdgeInsets; onClose:
   );
 }
 
-// Once per page: what it warms stays warm.
-let rehearsed = Platform.OS !== 'web';
-
-/**
- * In the browser, the ad drawn once out of sight for a frame as soon as its drawing is in, a second
- * or more before an ad can be shown: the script and the fonts it meets for the first time are then
- * met before the press that brings it up, not in it. Android runs precompiled code.
- */
-function Rehearsal() {
-  const [done, setDone] = useState(rehearsed);
-  const finish = useCallback(() => {
-    rehearsed = true;
-    setDone(true);
-  }, []);
-  if (done) return null;
-  return (
-    <Offstage onDone={finish}>
-      <InterstitialContent insets={NO_INSETS} onClose={stayOpen} />
-    </Offstage>
-  );
+/** The ad as it looks, inert: for drawing it once out of sight ahead of the first one. */
+export function InterstitialPreview() {
+  return <InterstitialContent insets={NO_INSETS} onClose={stayOpen} />;
 }
 
 /**
