@@ -112,6 +112,13 @@ describe('codes screen', () => {
     expect(cards()[0]!.props.accessibilityLabel).toBe('Pulsar Rs200, code 5000');
   });
 
+  it('opens at its top without scrolling its new grid, which would lay the page out in the commit', async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openCodes();
+    expect(cards().length).toBeGreaterThan(0);
+    expect(scrolled).not.toHaveBeenCalled();
+  });
+
   it('keeps its cards when Back brings it on top before the covering push has ended', async () => {
     await openCodes();
     press('Home');

@@ -29,9 +29,10 @@ export function useFirstInView(layout: GridLayout, viewWidth: number, shown: boo
   );
 
   const laidOut = useRef(layout);
-  // A grid drawn again starts where it was left.
+  // A grid drawn again starts where it was left. A new grid is at its top already: scrolling it
+  // there would have the browser lay the page out inside the commit, ahead of the frame.
   useLayoutEffect(() => {
-    if (!mounted.shown) return;
+    if (!mounted.shown || mounted.startRow === 0) return;
     scrollTo(mounted.startRow * laidOut.current.rowStride);
   }, [mounted, scrollTo]);
 
