@@ -113,7 +113,8 @@ describe('codes screen', () => {
   });
 
   it('opens at its top without scrolling its new grid, which would lay the page out in the commit', async () => {
-    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // The spy of a test before this one, if any, with its calls.
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
     await openCodes();
     expect(cards().length).toBeGreaterThan(0);
     expect(scrolled).not.toHaveBeenCalled();
