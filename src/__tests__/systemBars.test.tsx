@@ -46,6 +46,8 @@ describe('on a phone that draws the app under its system bars', () => {
       if (next) press(next);
     }
     expect(screen.getByRole('button', { name: 'More App' })).toBeOnTheScreen();
+    // The home screen's ad request brings in the ad dialogs' drawing: it lands inside act.
+    await elapse(0);
   });
 
   it('keeps the home button and the message bar 16 above the navigation bar', async () => {
