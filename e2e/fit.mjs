@@ -1,6 +1,6 @@
 // What "fits" means on a window of a given size, drawn edge to edge under a 24 px status bar and
-// a 48 px navigation bar: nothing under the bars, nothing cut off, everything reachable, and the
-// layout each window class gets.
+// a 48 px navigation bar (at the side on a turned phone): nothing under the bars, nothing cut off,
+// everything reachable, and the layout each window class gets.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -12,13 +12,14 @@ import {
   poll,
   runClockUntil,
   shownMessage,
-  SYSTEM_BARS,
+  systemBarsFor,
   throughGate,
 } from './helpers.mjs';
 
 const CARDS = '[aria-label*=", code "]';
 // Two columns on a phone; on wider windows the fewest that keep a card at most 260 wide.
-const COLUMNS = { 320: 2, 360: 2, 412: 2, 800: 4, 1280: 5, 1440: 6 };
+// By the grid's width: the window's, less a navigation bar at its side.
+const COLUMNS = { 320: 2, 360: 2, 412: 2, 800: 4, 867: 4, 1280: 5, 1440: 6 };
 const PHONE_COLUMN = 480;
 const MESSAGE_BAR_MAX = 560;
 const banner = (page) => page.getByLabel(/^Sample ad: /).filter({ visible: true });
@@ -56,6 +57,9 @@ export async function assertReachable(page, locator, what) {
     if (box.width === 0 || box.height === 0) return 'has no size';
     if (box.top < bars.top - 0.5) return `starts at ${box.top}, under the status bar`;
     if (box.bottom > safeBottom + 0.5) return `ends at ${box.bottom}, under the navigation bar`;
+    if (box.left < bars.left - 0.5 || box.right > window.innerWidth - bars.right + 0.5) {
+      return `spans ${box.left} to ${box.right}, under a bar at the side`;
+    }
     // The centre and the middle of each edge: corners of round buttons are not theirs to take.
     const inset = 2;
     const midX = (box.left + box.right) / 2;
@@ -74,7 +78,7 @@ export async function assertReachable(page, locator, what) {
       }
     }
     return null;
-  }, SYSTEM_BARS);
+  }, systemBarsFor(page.viewportSize()));
   assert.equal(problem, null, `${what} ${problem}`);
 }
 
@@ -95,8 +99,10 @@ async function assertFillsWindow(page, locator, what) {
 /** A floating control must sit clear of the navigation bar without any scrolling. */
 export async function assertAboveNavigationBar(page, locator, what) {
   const box = await locator.boundingBox();
-  const safeBottom = page.viewportSize().height - SYSTEM_BARS.bottom;
-  assert.ok(box.y + box.height <= safeBottom, `${what} ends at ${box.y + box.height}`);
+  const { width, height } = page.viewportSize();
+  const bars = systemBarsFor({ width, height });
+  assert.ok(box.y + box.height <= height - bars.bottom, `${what} ends at ${box.y + box.height}`);
+  assert.ok(box.x + box.width <= width - bars.right, `${what} reaches ${box.x + box.width}`);
 }
 
 /**
@@ -199,7 +205,9 @@ async function assertPhoneColumn(page, locator, what) {
 export function describeFit(app, viewports) {
   for (const viewport of viewports) {
     const size = `${viewport.width} x ${viewport.height}`;
-    describe(`at ${size}, under a 24 px status bar and a 48 px navigation bar`, () => {
+    const bars = systemBarsFor(viewport);
+    const side = bars.right > 0 ? ' at the side' : '';
+    describe(`at ${size}, under a 24 px status bar and a 48 px navigation bar${side}`, () => {
       test('the start screen: "Play", the whole banner and "Privacy policy" can be reached', async (t) => {
         const page = await open(app, t, viewport);
         await letAdsLoad(page);
@@ -225,7 +233,7 @@ export function describeFit(app, viewports) {
             bottom: Math.max(...boxes.map((box) => box.bottom)),
           };
         });
-        const safe = { top: SYSTEM_BARS.top, bottom: viewport.height - SYSTEM_BARS.bottom };
+        const safe = { top: bars.top, bottom: viewport.height - bars.bottom };
         if (column.bottom - column.top < safe.bottom - safe.top) {
           const off = (column.top + column.bottom) / 2 - (safe.top + safe.bottom) / 2;
           assert.ok(
@@ -284,7 +292,9 @@ export function describeFit(app, viewports) {
         assert.equal(seen.at(-1), 'Heart Attack, code 00000');
       });
 
-      const columns = COLUMNS[viewport.width];
+      // The grid spans the window between the bars at its sides.
+      const gridWidth = viewport.width - bars.left - bars.right;
+      const columns = COLUMNS[gridWidth];
       test(`the codes screen: ${columns} columns of cards alike, 6 apart, across the window`, async (t) => {
         const page = await open(app, t, viewport);
         await openHomeReady(page);
@@ -309,14 +319,14 @@ export function describeFit(app, viewports) {
         );
         const firstRow = cards.filter(({ box }) => Math.abs(box.top - cards[0].box.top) < 0.5);
         assert.equal(firstRow.length, columns, 'cards in the first row');
-        const { width } = viewport;
-        const cardWidth = (width - 6 * (columns - 1)) / columns;
+        const cardWidth = (gridWidth - 6 * (columns - 1)) / columns;
         firstRow.forEach(({ box }, index) => {
           assert.ok(
             Math.abs(box.width - cardWidth) < 0.5,
             `card ${index + 1} is ${box.width} wide`,
           );
-          assert.ok(Math.abs(box.left - index * (cardWidth + 6)) < 0.5, `card ${index + 1} left`);
+          const left = bars.left + index * (cardWidth + 6);
+          assert.ok(Math.abs(box.left - left) < 0.5, `card ${index + 1} left`);
         });
         if (columns > 2) {
           assert.ok(cardWidth >= 180 && cardWidth <= 260, `cards ${cardWidth} wide`);

@@ -39,8 +39,18 @@ export const SPLIT_SCREEN = [
   { width: 360, height: 400 },
 ];
 
+/** A phone turned on its side. */
+export const TURNED_PHONE = { width: 915, height: 412 };
+
 /** A 24 px status bar and a 48 px three-button navigation bar, drawn over the page. */
 export const SYSTEM_BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+
+/**
+ * The bars over a window of this size: a phone turned on its side keeps its navigation bar at
+ * the side it turned to, where a tablet, turned or not, has its bar along the bottom.
+ */
+export const systemBarsFor = ({ width, height }) =>
+  width > height && height < 600 ? { top: 24, bottom: 0, left: 0, right: 48 } : SYSTEM_BARS;
 
 /** How long the simulated ad network takes to answer a load. */
 export const AD_LOAD_MS = 1000;
@@ -134,7 +144,7 @@ async function openApp(
   const page = await context.newPage();
   // What env(safe-area-inset-*) answers, as on a phone that draws the app edge to edge.
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: SYSTEM_BARS });
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: systemBarsFor(viewport) });
   const messages = [];
   const pageErrors = [];
   page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));

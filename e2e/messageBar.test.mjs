@@ -9,17 +9,14 @@ import {
   NOT_READY_MESSAGE,
   runClockUntil,
   shownMessage,
-  SYSTEM_BARS,
+  systemBarsFor,
+  TURNED_PHONE,
 } from './helpers.mjs';
 
 const app = appUnderTest();
 
 describe('the message bar and the control that raised it', () => {
-  for (const viewport of [
-    { width: 915, height: 412 },
-    { width: 412, height: 430 },
-    { width: 320, height: 568 },
-  ]) {
+  for (const viewport of [TURNED_PHONE, { width: 412, height: 430 }, { width: 320, height: 568 }]) {
     for (const label of ['Get Codes', 'More App']) {
       test(`at ${viewport.width} x ${viewport.height}, "${label}" in sight above the bar`, async (t) => {
         // Time stopped, so the ad stays out and the press is refused.
@@ -44,7 +41,7 @@ describe('the message bar and the control that raised it', () => {
               const clear = box.top >= bars.top && box.bottom <= bar.top;
               return { clear, control: box.bottom, bar: bar.top, barBottom: bar.bottom };
             },
-            { name: label, bars: SYSTEM_BARS },
+            { name: label, bars: systemBarsFor(viewport) },
           );
         let last;
         try {
@@ -55,7 +52,8 @@ describe('the message bar and the control that raised it', () => {
           assert.fail(`"${label}" ends at ${last.control}, the bar starts at ${last.bar}`);
         }
         // The bar itself stays at the bottom, above the navigation bar.
-        assert.ok(Math.abs(last.barBottom - (viewport.height - SYSTEM_BARS.bottom - 16)) < 1);
+        const { bottom } = systemBarsFor(viewport);
+        assert.ok(Math.abs(last.barBottom - (viewport.height - bottom - 16)) < 1);
       });
     }
   }

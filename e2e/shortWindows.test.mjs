@@ -12,12 +12,12 @@ import {
   SMALL_PHONES,
   SPLIT_SCREEN,
   SYSTEM_BARS,
+  systemBarsFor,
+  TURNED_PHONE,
   VIEWPORT,
 } from './helpers.mjs';
 
 const app = appUnderTest();
-
-const TURNED_PHONE = { width: 915, height: 412 };
 
 /** Where the first heading and both buttons lie on arrival, and how far the column is scrolled. */
 async function homeOnArrival(page) {
@@ -45,16 +45,17 @@ describe('a window too short for the home column', () => {
       t.after(close);
       const { title, getCodes, moreApp, scrolled } = await homeOnArrival(page);
       assert.equal(scrolled, 0);
-      const safeBottom = viewport.height - SYSTEM_BARS.bottom;
+      const bars = systemBarsFor(viewport);
+      const safeBottom = viewport.height - bars.bottom;
       for (const [what, box] of [
         ['Get Codes', getCodes],
         ['More App', moreApp],
       ]) {
-        assert.ok(box.y >= SYSTEM_BARS.top, `${what} starts at ${box.y}`);
+        assert.ok(box.y >= bars.top, `${what} starts at ${box.y}`);
         assert.ok(box.y + box.height <= safeBottom + 0.5, `${what} ends at ${box.y + box.height}`);
       }
       // The space above the headings gave way, and before the buttons' gaps did.
-      assert.ok(title.y - SYSTEM_BARS.top < 100, `the headings begin ${title.y} down`);
+      assert.ok(title.y - bars.top < 100, `the headings begin ${title.y} down`);
       assert.ok(moreApp.y - getCodes.y - getCodes.height > 16, 'the buttons are squeezed together');
     });
   }
