@@ -97,3 +97,32 @@ for (const place of PLACES) {
     });
   });
 }
+
+describe('a screen background whose picture failed', () => {
+  test('leaves the screen its tone, with no mark for a missing picture, before and after "Play"', async (t) => {
+    const { page, close } = await app.open({
+      beforeLoad: (_page, context) =>
+        context.route(/\/(ab16|bag2)[-.][0-9a-z.]+\.(webp|png)(\?|$)/, (route) =>
+          route.abort('connectionfailed'),
+        ),
+    });
+    t.after(close);
+    // The browser draws its mark on a failed picture that is still shown.
+    const failedInSight = () =>
+      page.evaluate(
+        () =>
+          [...document.images]
+            .filter((img) => img.complete && img.naturalWidth === 0)
+            .filter((img) => img.checkVisibility({ visibilityProperty: true })).length,
+      );
+    const settled = () =>
+      poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), {
+        what: 'every picture to settle',
+      });
+    await settled();
+    assert.equal(await failedInSight(), 0, 'on the start screen');
+    await openHomeReady(page);
+    await settled();
+    assert.equal(await failedInSight(), 0, 'on the home screen');
+  });
+});

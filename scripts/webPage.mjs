@@ -31,7 +31,9 @@ export function startBackdrop(dir) {
   if (!srcset || !png) throw new Error(`no start background in ${dir}`);
   return (
     `<picture id="${ID}"><source type="image/webp" srcset="${srcset}" sizes="${SIZES}">` +
-    `<img src="${url(png)}" alt="" fetchpriority="high" style="${COVER}"></picture>`
+    // One that fails leaves the page's tone, not the browser's mark for a missing picture.
+    `<img src="${url(png)}" alt="" fetchpriority="high" style="${COVER}" ` +
+    `onerror="this.style.visibility='hidden'"></picture>`
   );
 }
 

@@ -1,6 +1,6 @@
 // The browser's path; on Android, `backdropPicture.native.tsx` draws the PNG as it is.
 
-import { memo, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 
 import { BACKDROPS } from '../backdrops';
 import { WEB_BACKGROUNDS } from '../backgrounds';
@@ -19,6 +19,8 @@ const uriOf = (source: unknown) =>
  * screen's largest paint, and cropped to cover the area rather than stretched to it.
  */
 export const BackdropPicture = memo(function BackdropPicture({ path }: { path: BackdropPath }) {
+  // The browser marks a picture that failed with an icon of its own: the area's tone is left.
+  const [failed, setFailed] = useState(false);
   const srcSet = WEB_BACKGROUNDS[path].map((w) => `${w.source.uri} ${w.width}w`).join(', ');
   return (
     <picture>
@@ -28,7 +30,8 @@ export const BackdropPicture = memo(function BackdropPicture({ path }: { path: B
         alt=""
         draggable={false}
         fetchPriority="high"
-        style={COVER}
+        onError={() => setFailed(true)}
+        style={failed ? FAILED : COVER}
       />
     </picture>
   );
@@ -42,3 +45,5 @@ const COVER: CSSProperties = {
   objectFit: 'cover',
   pointerEvents: 'none',
 };
+
+const FAILED: CSSProperties = { ...COVER, visibility: 'hidden' };
