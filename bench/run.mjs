@@ -4,7 +4,7 @@
 // Lighthouse and only prints its figures; `--codes-only` does the same with the codes grid's figures, `--search-only`
 // with the search's beside its plain-HTML peer and a bare field, and `--memory-only` (which builds
 // the baseline too) with the heap and DOM figures of the pushes.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { WEB_EXPORT_ENV } from '../scripts/buildWeb.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { analyseBundles } from './lib/bundleModules.mjs';
@@ -79,6 +80,7 @@ const work = opts.builds ?? mkdtempSync(join(os.tmpdir(), 'bench-'));
 const out = {
   appWeb: join(work, 'app-web'),
   baseWeb: join(work, 'baseline-web'),
+  baseShakenWeb: join(work, 'baseline-shaken-web'),
   appAndroid: join(work, 'app-android'),
   baseAndroid: join(work, 'baseline-android'),
   plain: join(work, 'plain'),
@@ -156,20 +158,23 @@ function heapOf(memory) {
 const builds = {};
 if (!opts.builds) {
   log(`Building into ${work}`);
+  // The app's web build as `npm run build:web` makes it; the baseline as Expo makes it by default,
+  // and once more made the app's way, for a like-for-like figure of the JS.
   const targets = [
-    ['appWeb', root, 'web'],
+    ['appWeb', root, 'web', WEB_EXPORT_ENV],
     ['baseWeb', baselineDir, 'web'],
+    ['baseShakenWeb', baselineDir, 'web', WEB_EXPORT_ENV],
     ['appAndroid', root, 'android'],
     ['baseAndroid', baselineDir, 'android'],
   ];
   const appOnly = opts['codes-only'] || opts['search-only'];
   const webOnly = opts['memory-only'] || opts['lighthouse-only'];
   const wanted = appOnly ? targets.slice(0, 1) : webOnly ? targets.slice(0, 2) : targets;
-  for (const [key, cwd, platform] of wanted) {
+  for (const [key, cwd, platform, env] of wanted) {
     const { seconds } =
       platform === 'android'
         ? await embeddedBytecode({ cwd, outDir: out[key], log })
-        : await expoExport({ cwd, platform, outDir: out[key], log });
+        : await expoExport({ cwd, platform, outDir: out[key], log, env });
     // The app's page draws its start background itself, as `npm run build:web` has it.
     if (key === 'appWeb') await finishWebPage(out[key]);
     builds[key] = { seconds };
@@ -291,6 +296,7 @@ const bundleOf = (dir) =>
 
 const appJs = jsOf(out.appWeb);
 const baseJs = jsOf(out.baseWeb);
+const baseShakenJs = existsSync(out.baseShakenWeb) ? jsOf(out.baseShakenWeb) : [];
 const pictures = filesUnder(join(root, 'assets'), (p) => /\/[^/]+\.jpg$/.test(p)).filter(
   (f) => dirname(f.path) === join(root, 'assets'),
 );
@@ -308,6 +314,12 @@ const bytes = {
   webJs: {
     app: { files: appJs.map(strip), bytes: sum(appJs), gzip: sum(appJs, 'gzip') },
     baseline: { files: baseJs.map(strip), bytes: sum(baseJs), gzip: sum(baseJs, 'gzip') },
+    // The baseline loads all of its one script before it draws.
+    baselineShaken: {
+      files: baseShakenJs.map(strip),
+      bytes: sum(baseShakenJs),
+      gzip: sum(baseShakenJs, 'gzip'),
+    },
   },
   pictures: {
     count: pictures.length,

@@ -1,7 +1,6 @@
 // Finishes the exported web page: the start screen's background is drawn by the HTML itself,
 // fetched at high priority as the page is parsed, while the script that draws the screen over it
 // is still on its way. It stays behind the app, whose screens are opaque.
-// Usage: node scripts/webPage.mjs <exported folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,13 +112,4 @@ export async function finishWebPage(dir) {
       .replace(root, root + startBackdrop(dir)),
   );
   await writeFavicon(dir);
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [dir] = process.argv.slice(2);
-  if (!dir) {
-    console.error('usage: node scripts/webPage.mjs <exported folder>');
-    process.exit(1);
-  }
-  await finishWebPage(dir);
 }

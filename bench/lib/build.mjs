@@ -27,10 +27,11 @@ export async function expoExport({
   outDir,
   log,
   extraArgs = [],
+  env: extraEnv = {},
   retries = 5,
   retryMs = 60_000,
 }) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs];
   for (let attempt = 0; ; attempt++) {
     const started = Date.now();

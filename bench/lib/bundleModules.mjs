@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from '../../scripts/buildWeb.mjs';
 import { expoExport, filesUnder } from './build.mjs';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -96,8 +97,8 @@ function rollUp(tables) {
 }
 
 /**
- * Builds both web bundles again with source maps and lists what the app has that the baseline
- * does not, biggest first.
+ * Builds both web bundles again with source maps, both the way `npm run build:web` builds the
+ * app, and lists what the app has that the baseline does not, biggest first.
  */
 export async function analyseBundles({ root, baselineDir, work, log }) {
   log('Bundle analysis: building both with source maps');
@@ -107,7 +108,14 @@ export async function analyseBundles({ root, baselineDir, work, log }) {
     ['baseline', baselineDir],
   ]) {
     const outDir = join(work, `${side}-web-maps`);
-    await expoExport({ cwd, platform: 'web', outDir, log, extraArgs: ['--source-maps'] });
+    await expoExport({
+      cwd,
+      platform: 'web',
+      outDir,
+      log,
+      extraArgs: ['--source-maps'],
+      env: WEB_EXPORT_ENV,
+    });
     // Every chunk the web build splits the app into, added up.
     sides[side] = rollUp(
       filesUnder(outDir, (p) => p.endsWith('.js')).map((bundle) =>
@@ -131,5 +139,8 @@ export async function analyseBundles({ root, baselineDir, work, log }) {
     })
     .filter((row) => row.extra !== 0)
     .sort((a, b) => b.extra - a.extra);
-  return { note: 'minified bytes by package; gzip of each package on its own', diff };
+  return {
+    note: 'minified bytes by package, both tree-shaken; gzip of each package on its own',
+    diff,
+  };
 }

@@ -140,6 +140,27 @@ export async function buildReport(results) {
     '≤ 1.05x',
     beforeRatio !== null && beforeRatio <= 1.05,
   );
+  // The app's web build is tree-shaken; the goals above compare it with a baseline as Expo builds
+  // it by default. These compare it with the baseline shaken the same way.
+  const shaken = bytes.webJs.baselineShaken;
+  if (shaken?.gzip) {
+    row(
+      '… all of it, against the baseline tree-shaken too',
+      kB(bytes.webJs.app.gzip),
+      kB(shaken.gzip),
+      x(ratio(bytes.webJs.app.gzip, shaken.gzip)),
+      '—',
+      null,
+    );
+    row(
+      '… before “Play”, against the baseline tree-shaken too',
+      spread(scale(before.app), ' kB', 1),
+      kB(shaken.gzip),
+      x(ratio(before.app.median, shaken.gzip)),
+      '—',
+      null,
+    );
+  }
 
   const play = ratio(timing.playMs.app.median, timing.playMs.baseline.median);
   row(
