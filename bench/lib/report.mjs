@@ -302,7 +302,7 @@ export async function buildReport(results) {
     '# Benchmark: app against a bare navigation stack',
     '',
     `${results.date.slice(0, 10)}, ${machine.cpu} (${machine.cores} cores, ${gib} GiB), Node ${machine.node}, Chromium ${machine.chromium}, headless, ${setup.viewport.width} x ${setup.viewport.height}, cache off, a fresh context per run.`,
-    `Timings: median (min–max) of ${setup.runs} runs each, app and baseline alternating; memory: ${setup.memoryRuns} runs each of ${setup.rounds} rounds. The baseline is bench/baseline: the same Expo export and navigation stack with four trivial screens.`,
+    `Timings: median (min–max) of ${setup.runs} runs each, app and baseline alternating; memory: ${setup.memoryRuns} runs each of ${setup.rounds} rounds. The baseline is bench/baseline: the same navigation stack with four trivial screens, exported as Expo does by default; the app is exported as \`npm run build:web\` does, tree-shaken, and the rows “tree-shaken too” hold it against the baseline exported that way.`,
     ...lighthouseHeader(results.lighthouse),
     '',
     header + body,
@@ -410,7 +410,7 @@ function bundleLines(analysis) {
   if (!analysis) return [];
   const top = analysis.diff.filter((d) => d.extra > 0).slice(0, 8);
   return [
-    'What the app’s web bundle adds (minified; gzip of each part alone):',
+    'What the app’s web bundle adds, both tree-shaken (minified; gzip of each part alone):',
     '',
     '| Part | Added | Gzip alone |',
     '|---|---|---|',
