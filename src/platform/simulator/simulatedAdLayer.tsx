@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { Offstage } from '../../components/offstage';
+import { loadOnce } from '../../lib/loadOnce';
 import { useValue } from '../../lib/valueStore';
 import type { ConsentStore } from './consent';
 import type { OverlayStore } from './overlay';
@@ -19,16 +20,12 @@ interface Dialogs {
 // The dialogs' drawing is a chunk of its own in the web build: the start page does without it.
 // A fetch that fails (the network gone) is tried again the next time a dialog is wanted; once in,
 // it is there for every layer from its first frame.
-let loaded: Dialogs | null = null;
-let dialogs: Promise<Dialogs> | null = null;
-const loadDialogs = () =>
-  (dialogs ??= import('./simulatedDialogs').then(
-    (module) => (loaded = { Live: module.default, Preview: module.InterstitialPreview }),
-    (error: unknown) => {
-      dialogs = null;
-      throw error;
-    },
-  ));
+const dialogs = loadOnce<Dialogs>(() =>
+  import('./simulatedDialogs').then((module) => ({
+    Live: module.default,
+    Preview: module.InterstitialPreview,
+  })),
+);
 
 // Once per page: what it warms stays warm.
 let rehearsed = Platform.OS !== 'web';
@@ -45,13 +42,13 @@ export function makeSimulatedAdLayer(overlay: OverlayStore, consent: ConsentStor
     const asked = useValue(overlay.asked);
     const ad = useValue(overlay);
     const request = useValue(consent);
-    const [Dialogs, setDialogs] = useState(() => loaded);
+    const [Dialogs, setDialogs] = useState(() => dialogs.current());
     const [rehearsing, setRehearsing] = useState(!rehearsed);
     const wanted = asked || ad !== null || request !== null;
     useEffect(() => {
       if (!wanted || Dialogs) return;
       let live = true;
-      loadDialogs().then(
+      dialogs.get().then(
         (loaded) => live && setDialogs(loaded),
         () => {},
       );
