@@ -80,14 +80,36 @@ describe('interstitial gate', () => {
     await assertTurnedAway(page, 'Get Codes');
   });
 
-  test('with fill, the interstitial covers the codes screen until closed', async (t) => {
+  test('with fill, the press brings up the interstitial over the codes screen at once, and it covers them until closed', async (t) => {
     const { page, close } = await app.open();
     t.after(close);
     await button(page, 'Play').click();
     await button(page, 'Get Codes').waitFor();
     await letAdsLoad(page);
 
+    // What the page holds once the press's task is over: a message posted as the click arrives
+    // is read after it, and before any task the press itself posts. The press's frame then draws
+    // the ad and the codes screen under it.
+    const afterPress = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const read = () =>
+            resolve({
+              ad: document.querySelector('[data-testid="sim-interstitial"]') !== null,
+              codes: [...document.querySelectorAll('[role="heading"]')].some(
+                (el) => el.textContent === 'All Cheat Codes',
+              ),
+            });
+          const onClick = () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = read;
+            channel.port2.postMessage(null);
+          };
+          addEventListener('click', onClick, { capture: true, once: true });
+        }),
+    );
     await button(page, 'Get Codes').click();
+    assert.deepEqual(await afterPress, { ad: true, codes: true });
     const overlay = page.getByTestId('sim-interstitial');
     await overlay.waitFor();
     await waitForPath(page, '/Page1');

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { inOwnTask } from './platform/ownTask';
 import { whenScreenLoaded } from './screens';
 
 export type RootStackParamList = {
@@ -23,15 +22,13 @@ export const NEXT_ROUTES: Readonly<Record<RouteName, readonly RouteName[]>> = {
 };
 
 /**
- * Every move in the app is a push of a fresh screen; only system back pops. In the browser the
- * new screen is built in a task of its own: the press's task, with the ad the press may bring up,
- * ends first, and the browser lays out what the press changed before the screen is built. A press
- * that comes before the screen's code has arrived moves as soon as it does.
+ * Every move in the app is a push of a fresh screen, made in the press itself; only system back
+ * pops. A press that comes before the screen's code has arrived moves as soon as it does.
  */
 export function usePush(): (route: RouteName) => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(
-    (route) => whenScreenLoaded(route, () => inOwnTask(() => navigation.push(route))),
+    (route) => whenScreenLoaded(route, () => navigation.push(route)),
     [navigation],
   );
 }
