@@ -454,6 +454,7 @@ const timing = {
   },
   wideGrid: { viewport: WIDE_VIEWPORT, ...codesGridTiming(samples.appWide) },
   pressToPictureMs: { app: pick(samples.app, (s) => s.codes.pressToPictureMs) },
+  pressToAdMs: { app: pick(samples.app, (s) => s.codes.pressToAdMs) },
   pressToScreenMs: {
     app: pick(samples.app, (s) => s.codes.pressToScreenMs),
     baseline: pick(samples.baseline, (s) => s.codes.pressToScreenMs),

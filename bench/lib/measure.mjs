@@ -126,6 +126,7 @@ export async function measureCodes({ page }, { hasGrid }) {
       columns: codes.columns,
       picture: codes.picture,
       adClosed: b.marks.adClosed ?? null,
+      adShown: b.marks.adShown ?? null,
       longTasks: b.longTasks,
     };
   });
@@ -149,6 +150,7 @@ export async function measureCodes({ page }, { hasGrid }) {
     pressToPictureMs: result.picture.error ? null : result.picture.t - press,
     pictureError: result.picture.error ?? null,
     adClosedAfterMs: result.adClosed === null ? null : result.adClosed - press,
+    pressToAdMs: result.adShown === null ? null : result.adShown - press,
   };
 }
 

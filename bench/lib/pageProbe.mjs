@@ -154,6 +154,14 @@ export function pageProbe({ zeroStartWaits, autoCloseAd, longTimerMs }) {
     });
   };
 
+  // The first frame that draws an interstitial, each time one comes up.
+  const watchAd = () => {
+    const ad = document.querySelector('[data-testid="sim-interstitial"]');
+    if (!ad || ad.__benchSeen) return;
+    ad.__benchSeen = true;
+    requestAnimationFrame(() => (state.marks.adShown = now()));
+  };
+
   const closeAd = () => {
     const ad = document.querySelector('[data-testid="sim-interstitial"]');
     const close = ad && ad.querySelector('[aria-label="Close ad"]');
@@ -181,6 +189,7 @@ export function pageProbe({ zeroStartWaits, autoCloseAd, longTimerMs }) {
     watchStart();
     watchCodes();
     watchText();
+    watchAd();
     if (autoCloseAd) closeAd();
   });
   // Off while the grid is flung, so the probe adds nothing to the work being measured.

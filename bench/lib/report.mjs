@@ -224,6 +224,14 @@ export async function buildReport(results) {
     }
   }
   row(
+    '“Get Codes” → interstitial drawn',
+    spread(timing.pressToAdMs.app, ' ms'),
+    '—',
+    '—',
+    '—',
+    null,
+  );
+  row(
     '“Get Codes” → first card’s picture decoded',
     spread(timing.pressToPictureMs.app, ' ms'),
     '—',
